@@ -1,0 +1,25 @@
+// Production build: the CRM base address comes from the ZIRNA_API_URL setting and must be an
+// https address whose path is /api. Anything else stops the build.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+const raw = process.env.ZIRNA_API_URL ?? '';
+let url;
+try {
+  url = new URL(raw);
+} catch {
+  url = null;
+}
+if (!url || url.protocol !== 'https:' || url.pathname.replace(/\/$/, '') !== '/api' || url.search || url.hash) {
+  console.error(
+    `ZIRNA_API_URL must be an https address ending in /api (for example https://crm.example.com.tr/api); got "${raw}".`,
+  );
+  process.exit(1);
+}
+const apiUrl = `${url.origin}/api`;
+writeFileSync(
+  new URL('../src/environments/api-url.prod.ts', import.meta.url),
+  `export const PRODUCTION_API_URL = ${JSON.stringify(apiUrl)};\n`,
+);
+const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,16 @@
+/**
+ * The service sends flags, statuses and codes sometimes as numbers and sometimes as texts.
+ * These are the only places where such values are compared.
+ */
+
+/** True when the value is 1 or "1". */
+export function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** Two product codes (or ids) are the same when they have the same text form: 1 and "1". */
+export function sameCode(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return String(a) === String(b);
+}

@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+
+/**
+ * Addresses outside the app. Web pages and store links open in the system browser, never in
+ * the app's own view (a foreign page there would run with the app's origin and storage);
+ * tel: and whatsapp: addresses go to the phone's handler for them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExternalUrlAdapter {
+  private readonly native = Capacitor.isNativePlatform();
+
+  async openWeb(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) return;
+    if (this.native) {
+      await Browser.open({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  /** tel: and whatsapp: addresses, which Browser.open cannot take. */
+  async openHandler(url: string): Promise<void> {
+    if (!/^(tel|whatsapp):/i.test(url)) return;
+    if (this.native) {
+      await AppLauncher.openUrl({ url });
+      return;
+    }
+    window.location.assign(url);
+  }
+}

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { PreferencesBackend, SecureBackend } from '../platform/key-value-backend';
+
+/** Keys kept in the phone's secure storage instead of the plain preferences. */
+const SECRET_KEYS = new Set(['token']);
+
+/** The four operations every store offers, with JSON helpers on top. */
+export abstract class KeyValueStore {
+  abstract get(key: string): string | null;
+  abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
+  abstract clear(): void;
+
+  /** The decoded JSON value, or null when the key is not set or holds no valid JSON. */
+  getJson<T>(key: string): T | null {
+    const text = this.get(key);
+    if (text === null || text === '') return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  setJson(key: string, value: unknown): void {
+    this.set(key, JSON.stringify(value));
+  }
+
+  /** A presence test: an empty text counts as not set. */
+  has(key: string): boolean {
+    const text = this.get(key);
+    return text !== null && text !== '';
+  }
+}
+
+/**
+ * The persistent store. Reads are synchronous from an in-memory mirror that is loaded before the
+ * app starts; every write changes the mirror at once and is written through to the phone's
+ * storage in order, so a read right after a write, and a reload, see the new value.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore extends KeyValueStore {
+  private readonly preferences = inject(PreferencesBackend);
+  private readonly secure = inject(SecureBackend);
+  private readonly values = new Map<string, string>();
+  private writes: Promise<void> = Promise.resolve();
+
+  /** Fills the mirror from persistent storage; runs once, before the app starts. */
+  async load(): Promise<void> {
+    const [stored, secrets] = await Promise.all([
+      this.preferences.readAll().catch(() => new Map<string, string>()),
+      Promise.all(
+        [...SECRET_KEYS].map(async (key) => [key, await this.secure.get(key).catch(() => null)] as const),
+      ),
+    ]);
+    this.values.clear();
+    for (const [key, value] of stored) {
+      if (!SECRET_KEYS.has(key)) this.values.set(key, value);
+    }
+    for (const [key, value] of secrets) {
+      if (value !== null) this.values.set(key, value);
+    }
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    const text = String(value);
+    this.values.set(key, text);
+    this.enqueue(() =>
+      SECRET_KEYS.has(key) ? this.secure.set(key, text) : this.preferences.set(key, text),
+    );
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.enqueue(() => (SECRET_KEYS.has(key) ? this.secure.remove(key) : this.preferences.remove(key)));
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.enqueue(async () => {
+      await this.preferences.clear();
+      await Promise.all([...SECRET_KEYS].map((key) => this.secure.remove(key)));
+    });
+  }
+
+  /** Resolves once every write so far has reached persistent storage. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    // The store is assumed to take every write; a failed one must not stop the ones after it.
+    this.writes = this.writes.then(write).catch((error: unknown) => {
+      console.warn('Kalıcı depoya yazılamadı.', error);
+    });
+  }
+}
+
+/**
+ * The store that lasts while the app runs. It is kept in the session storage of the app's view,
+ * which survives the app's own restarts (a fresh load after a 401) and ends with the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class TransientStore extends KeyValueStore {
+  private readonly prefix = 'zirna.transient.';
+  private readonly values = new Map<string, string>();
+
+  constructor() {
+    super();
+    const session = sessionStore();
+    for (let i = 0; session && i < session.length; i++) {
+      const key = session.key(i);
+      if (key?.startsWith(this.prefix)) this.values.set(key.slice(this.prefix.length), session.getItem(key) ?? '');
+    }
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    const text = String(value);
+    this.values.set(key, text);
+    sessionStore()?.setItem(this.prefix + key, text);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    sessionStore()?.removeItem(this.prefix + key);
+  }
+
+  clear(): void {
+    for (const key of this.values.keys()) sessionStore()?.removeItem(this.prefix + key);
+    this.values.clear();
+  }
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
