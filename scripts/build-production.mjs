@@ -10,7 +10,13 @@ try {
 } catch {
   url = null;
 }
-if (!url || url.protocol !== 'https:' || url.pathname.replace(/\/$/, '') !== '/api' || url.search || url.hash) {
+if (
+  !url ||
+  url.protocol !== 'https:' ||
+  url.pathname.replace(/\/$/, '') !== '/api' ||
+  url.search ||
+  url.hash
+) {
   console.error(
     `ZIRNA_API_URL must be an https address ending in /api (for example https://crm.example.com.tr/api); got "${raw}".`,
   );

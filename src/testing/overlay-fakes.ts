@@ -81,11 +81,16 @@ export class FakeOverlayController {
   }
 }
 
-@Injectable() export class FakeLoadingController extends FakeOverlayController {}
-@Injectable() export class FakeToastController extends FakeOverlayController {}
-@Injectable() export class FakeAlertController extends FakeOverlayController {}
-@Injectable() export class FakeModalController extends FakeOverlayController {}
-@Injectable() export class FakePopoverController extends FakeOverlayController {}
+@Injectable()
+export class FakeLoadingController extends FakeOverlayController {}
+@Injectable()
+export class FakeToastController extends FakeOverlayController {}
+@Injectable()
+export class FakeAlertController extends FakeOverlayController {}
+@Injectable()
+export class FakeModalController extends FakeOverlayController {}
+@Injectable()
+export class FakePopoverController extends FakeOverlayController {}
 
 /** Replaces Ionic's overlay controllers; inject the real classes to reach the fakes. */
 export function provideOverlayFakes(): Provider[] {

@@ -1,7 +1,11 @@
 import { Injectable, type Provider } from '@angular/core';
 import { AppRestart } from '../app/core/api/app-restart';
 import { AppStateAdapter, type OperatingSystem } from '../app/core/platform/app-state';
-import { DevicePositionAdapter, type DevicePosition, type PositionOptions } from '../app/core/platform/device-position';
+import {
+  DevicePositionAdapter,
+  type DevicePosition,
+  type PositionOptions,
+} from '../app/core/platform/device-position';
 import { ExternalUrlAdapter } from '../app/core/platform/external-url';
 import { PreferencesBackend, SecureBackend } from '../app/core/platform/key-value-backend';
 import { NotificationsAdapter, type ScheduledNotification } from '../app/core/platform/notifications';

@@ -74,8 +74,14 @@ describe('ServiceLayer transport', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' })],
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    [
+      'an HTTP error',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' }),
+    ],
+    [
+      'no connection',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
     ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
   ])('reports %s as a failure without a value and without completion', (_, answer) => {
     setUp();
@@ -97,7 +103,12 @@ describe('ServiceLayer transport', () => {
       const call = op === 'HttpGetAuth' ? api[op]('/u') : api[op]('/u', {});
       call.subscribe({ next: () => events.push('next'), error: () => events.push('error') });
       http.expectOne(`${api.apiUrl}/u`).flush('{}', { status: 401, statusText: 'Unauthorized' });
-      expect(['token', 'sepet', 'products', 'waterArr'].map((k) => store.get(k))).toEqual([null, null, null, null]);
+      expect(['token', 'sepet', 'products', 'waterArr'].map((k) => store.get(k))).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
       await store.flush();
       expect(restart.reload).toHaveBeenCalledWith('/');
       expect(events).toEqual([]);
@@ -116,7 +127,10 @@ describe('ServiceLayer transport', () => {
 
   it.each([
     ['success', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"status":1}')],
-    ['failure', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' })],
+    [
+      'failure',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 500, statusText: 'E' }),
+    ],
   ])('shows the overlay and hides it 500 ms after %s', async (_, answer) => {
     vi.useFakeTimers();
     setUp();

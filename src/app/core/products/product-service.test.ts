@@ -15,7 +15,12 @@ describe('ProductService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     products = TestBed.inject(ProductService);
     store = TestBed.inject(LocalStore);
@@ -65,7 +70,9 @@ describe('ProductService', () => {
   it('stores the answer whole, and a list-less answer as the empty list, then delivers it', () => {
     const seen: unknown[] = [];
     products.updateProducts(false).subscribe((a) => seen.push(a));
-    http.expectOne(`${apiUrl}/product/list?bayiid=0`).flush('{"status":0,"data":[{"PRD_Code":"1","x":true}]}');
+    http
+      .expectOne(`${apiUrl}/product/list?bayiid=0`)
+      .flush('{"status":0,"data":[{"PRD_Code":"1","x":true}]}');
     expect(store.getJson('products')).toEqual([{ PRD_Code: '1', x: true }]);
     products.updateProducts(false);
     http.expectOne(`${apiUrl}/product/list?bayiid=0`).flush('{"status":1,"data":null}');

@@ -69,9 +69,7 @@ export class LocalStore extends KeyValueStore {
   set(key: string, value: string): void {
     const text = String(value);
     this.values.set(key, text);
-    this.enqueue(() =>
-      SECRET_KEYS.has(key) ? this.secure.set(key, text) : this.preferences.set(key, text),
-    );
+    this.enqueue(() => (SECRET_KEYS.has(key) ? this.secure.set(key, text) : this.preferences.set(key, text)));
   }
 
   remove(key: string): void {
@@ -114,7 +112,8 @@ export class TransientStore extends KeyValueStore {
     const session = sessionStore();
     for (let i = 0; session && i < session.length; i++) {
       const key = session.key(i);
-      if (key?.startsWith(this.prefix)) this.values.set(key.slice(this.prefix.length), session.getItem(key) ?? '');
+      if (key?.startsWith(this.prefix))
+        this.values.set(key.slice(this.prefix.length), session.getItem(key) ?? '');
     }
   }
 

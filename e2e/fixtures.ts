@@ -1,0 +1,129 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { buildServer } from '../crm/server';
+
+export const DEMO_PHONE = '05321234567';
+export const DEMO_CODE = '1234';
+export const NEW_PHONE = '05559876543';
+
+/** Prefix under which the app's persistent store keeps its keys in a browser. */
+const STORE_PREFIX = 'CapacitorStorage.';
+const SECURE_PREFIX = 'zirna.secure.';
+
+export interface Override {
+  status?: number;
+  body?: unknown;
+  raw?: boolean;
+  times?: number;
+}
+
+/** Talks to the stand-in of this worker: chosen answers, a fresh state, a signed-in token. */
+export class Crm {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${this.url}/__control/reset`)).ok()).toBe(true);
+  }
+
+  /** The next requests to `method path` (path without /api and query) get this answer. */
+  async override(method: 'GET' | 'POST', path: string, answer: Override): Promise<void> {
+    const response = await this.request.post(`${this.url}/__control/override`, {
+      data: { method, path, ...answer },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** Signs the demo customer in through the service and returns the bearer token. */
+  async token(phone = DEMO_PHONE): Promise<string> {
+    await this.request.post(`${this.url}/api/customer/login`, { data: { gsm: phone } });
+    const answer = await this.request.post(`${this.url}/api/customer/OtpControl`, {
+      data: { gsm: phone, code: DEMO_CODE },
+    });
+    const body = (await answer.json()) as { data?: { access_token?: string } };
+    const token = body.data?.access_token;
+    if (!token) throw new Error(`no token in ${JSON.stringify(body)}`);
+    return token;
+  }
+
+  async api<T = unknown>(path: string, token?: string): Promise<T> {
+    const response = await this.request.get(`${this.url}/api${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    return (await response.json()) as T;
+  }
+}
+
+/** Keys written into the app's store before it starts (values are stored texts). */
+export async function seedStore(page: Page, keys: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ keys, prefix, securePrefix }) => {
+      // Only on the first load of the test, so that what the app writes survives its reloads.
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
+      for (const [key, value] of Object.entries(keys)) {
+        localStorage.setItem(key === 'token' ? securePrefix + key : prefix + key, value);
+      }
+    },
+    { keys, prefix: STORE_PREFIX, securePrefix: SECURE_PREFIX },
+  );
+}
+
+/** One stored key of the app as it stands now, or null. */
+export async function storedKey(page: Page, key: string): Promise<string | null> {
+  const name = key === 'token' ? SECURE_PREFIX + key : STORE_PREFIX + key;
+  return page.evaluate((name) => localStorage.getItem(name), name);
+}
+
+/** Stores the demo customer as signed in (phone, token, profile) before the app starts. */
+export async function signedIn(page: Page, crm: Crm, extra: Record<string, string> = {}): Promise<string> {
+  const token = await crm.token();
+  await seedStore(page, { phone: DEMO_PHONE, token, profile: '{"name":"Demo"}', ...extra });
+  return token;
+}
+
+interface Fixtures {
+  crm: Crm;
+  /** Console errors that a test expects (for example from requests it aborts on purpose). */
+  allowedConsoleErrors: RegExp[];
+}
+
+export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
+  crmServer: [
+    async ({}, use) => {
+      const app = await buildServer({
+        demoCode: DEMO_CODE,
+        testControl: true,
+        appDir: resolve(process.cwd(), 'dist/zirna-su/browser'),
+        logger: false,
+      });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ crmServer }, use) => use(crmServer.url),
+  allowedConsoleErrors: [[], { option: true }],
+  crm: async ({ crmServer, request }, use) => {
+    const crm = new Crm(crmServer.url, request);
+    await crm.reset();
+    await use(crm);
+  },
+  page: async ({ page, allowedConsoleErrors }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    await use(page);
+    const unexpected = errors.filter((text) => !allowedConsoleErrors.some((allowed) => allowed.test(text)));
+    expect(unexpected, 'console errors').toEqual([]);
+  },
+});
+
+export { expect };
