@@ -5,6 +5,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
+import type { Address } from '../../addresses/address';
+import type { PastOrder } from '../../ordering/orders/past-order';
+import { isOne } from '../loose';
+import { AppStateAdapter } from '../platform/app-state';
+import { NotificationsAdapter } from '../platform/notifications';
 import { LocalStore } from '../store/local-store';
 import { AppRestart } from './app-restart';
 import type { ApiResponse } from './api-response';
@@ -13,14 +18,32 @@ const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 30000;
 const HIDE_DELAY_MS = 500;
 
+const REORDER_REMINDER_ID = 12;
+const REORDER_REMINDER_TITLE = 'Zirna Su';
+const REORDER_REMINDER_TEXT = 'Zirna su mobil uygulaması ile tek tuşla su siparişi verme zamanı geldi!';
+const DAY_MS = 86400000;
+const HOUR_MS = 3600000;
+/** Days until the reorder reminder when an order gives no frequency. */
+const DEFAULT_REMINDER_DAYS = 6;
+
 type Method = 'GET' | 'POST';
 
 /** Overlays render their message as markup; the service's texts are shown as plain text. */
 function plainText(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+  return String(text ?? '').replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c);
+}
+
+/**
+ * The whole number of days the service gives for the reorder reminder. A fraction is cut to its
+ * whole part; no value, an empty text, text that is not a number, and anything that comes out
+ * as 0 mean the default.
+ */
+export function reminderDays(value: unknown): number {
+  let days = NaN;
+  if (typeof value === 'number') days = value;
+  else if (typeof value === 'string' && value.trim() !== '') days = Number(value);
+  days = Math.trunc(days);
+  return Number.isFinite(days) && days !== 0 ? days : DEFAULT_REMINDER_DAYS;
 }
 
 /**
@@ -36,6 +59,8 @@ export class ServiceLayer {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
+  private readonly appState = inject(AppStateAdapter);
+  private readonly notifications = inject(NotificationsAdapter);
 
   readonly apiUrl = environment.apiUrl;
 
@@ -134,6 +159,98 @@ export class ServiceLayer {
     } else if (!this.loaderPending) {
       // Nothing of ours is on screen: close whatever loading overlay is on top.
       void this.loadingController.dismiss().catch(() => undefined);
+    }
+  }
+
+  /**
+   * Fetches the customer's addresses and stores the whole list, hidden entries included. Mode 1
+   * makes the first entry the selected address; any other mode selects it only when none is
+   * selected yet. Every answer is passed on, also an empty list; a failed request passes nothing.
+   */
+  GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
+    const result = new AsyncSubject<ApiResponse<Address[]>>();
+    this.HttpGetAuth<Address[]>('/location/list', true).subscribe({
+      next: (answer) => {
+        const list = Array.isArray(answer?.data) ? answer.data : [];
+        this.store.setJson('addresslist', list);
+        if (list.length > 0 && (mode === 1 || !this.store.has('selected_address'))) {
+          this.store.setJson('selected_address', list[0]);
+        }
+        result.next(answer);
+        result.complete();
+      },
+      error: () => console.log('Adresler çekilemedi.'),
+    });
+    return result.asObservable();
+  }
+
+  /**
+   * Fetches the past orders and keeps the lines of the newest one under `lastorder`. A refusal,
+   * an answer without orders and a failed request store nothing and are reported as a failure.
+   */
+  SetUserLastOrder(showLoader: boolean): Observable<ApiResponse<PastOrder[]>> {
+    const result = new AsyncSubject<ApiResponse<PastOrder[]>>();
+    this.HttpGetAuth<PastOrder[]>('/order/lastorders', showLoader).subscribe({
+      next: (answer) => {
+        const orders = answer?.data;
+        const items = Array.isArray(orders) ? (orders[0] as PastOrder | undefined)?.item : undefined;
+        if (!isOne(answer?.status) || !Array.isArray(items)) {
+          result.error(new Error('Son sipariş bulunamadı.'));
+          return;
+        }
+        this.store.setJson('lastorder', items);
+        result.next(answer);
+        result.complete();
+      },
+      error: (error: unknown) => result.error(error),
+    });
+    return result.asObservable();
+  }
+
+  GetUserLastOrder(): boolean {
+    return this.store.has('lastorder');
+  }
+
+  /** Fetches the profile and stores it whole; its presence marks a customer whose profile is known. */
+  GetProfile(): void {
+    this.HttpGetAuth('/customer/profile').subscribe({
+      next: (answer) => {
+        if (answer?.data !== undefined) this.store.setJson('profile', answer.data);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * Replaces the pending reorder reminder by one (days + 1) days from now, or one hour from now
+   * when that moment is not in the future. The reminder is a courtesy: notification errors are
+   * ignored.
+   */
+  async sendOrderTimeNotification(days?: unknown): Promise<void> {
+    try {
+      await this.appState.ready();
+    } catch {
+      return;
+    }
+    try {
+      await this.notifications.cancel([REORDER_REMINDER_ID]);
+    } catch {
+      // The schedule below replaces a reminder with the same id anyway.
+    }
+    const now = Date.now();
+    let at = now + (reminderDays(days) + 1) * DAY_MS;
+    if (at <= now) at = now + HOUR_MS;
+    try {
+      await this.notifications.schedule([
+        {
+          id: REORDER_REMINDER_ID,
+          title: REORDER_REMINDER_TITLE,
+          body: REORDER_REMINDER_TEXT,
+          at: new Date(at),
+        },
+      ]);
+    } catch {
+      // No reminder this time.
     }
   }
 
