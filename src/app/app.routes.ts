@@ -1,4 +1,9 @@
 import type { Routes } from '@angular/router';
+import { HOME_URL, tabsRoute } from './info/tabs-routes';
+import { orderingRootRoutes } from './ordering/ordering-routes';
 
-// Each screen is registered here (or in its subsystem's route file) once it exists.
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
+  tabsRoute,
+  ...orderingRootRoutes,
+];

@@ -1,12 +1,213 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { routeExists } from '../../info/route-exists';
+import { SepetService } from '../../ordering/sepet/sepet-service';
+import type { ApiResponse } from '../api/api-response';
+import { ServiceLayer } from '../api/service-layer';
+import { AppStateAdapter } from '../platform/app-state';
+import { ExternalUrlAdapter } from '../platform/external-url';
+import { ShakeAdapter } from '../platform/shake';
+import { SystemUiAdapter } from '../platform/system-ui';
+import { ProductService } from '../products/product-service';
+import type { AppSettings, StoredAppSettings } from '../store/app-settings';
+import { LocalStore } from '../store/local-store';
+import { ShakeReorder } from './shake-reorder';
+import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 
+export interface MenuEntry {
+  title: string;
+  url: string;
+}
+
+export const MENU_ID = 'main-menu';
+const SHAKE_THRESHOLD = 30;
+const CONSENT_CHECK_DELAY_MS = 500;
+
+const APP_PAGES: readonly MenuEntry[] = [
+  { title: 'Hakkımızda', url: '/tabs/hakkimizda' },
+  { title: 'Ürünler', url: '/tabs/anasayfa' },
+  { title: 'Duyurular', url: '/tabs/duyurular' },
+  { title: 'Analizler', url: '/tabs/analizler' },
+  { title: 'Bize Ulaşın', url: '/tabs/bize-ulas' },
+];
+
+/** Dialog messages are markup; the service's text is shown as text. */
+function plainText(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/** The root of the app: the side menu, the outlet, and what runs outside any one screen. */
 @Component({
   selector: 'app-root',
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet],
 })
-export class AppShell {}
+export class AppShell {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly products = inject(ProductService);
+  private readonly sepet = inject(SepetService);
+  private readonly appState = inject(AppStateAdapter);
+  private readonly systemUi = inject(SystemUiAdapter);
+  private readonly shake = inject(ShakeAdapter);
+  private readonly externalUrl = inject(ExternalUrlAdapter);
+  private readonly alertController = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly shakeReorder = inject(ShakeReorder);
+
+  protected readonly menuId = MENU_ID;
+  readonly appPages = APP_PAGES;
+  readonly selectedIndex = signal(0);
+  /** The last `/application/version` answer. */
+  versionApp: StoredAppSettings | null = null;
+
+  readonly showFacebookIcon = signal<unknown>(undefined);
+  readonly showInstagramIcon = signal<unknown>(undefined);
+  readonly showTwitterIcon = signal<unknown>(undefined);
+  readonly showWhatsAppIcon = signal<unknown>(undefined);
+  readonly facebookLink = signal<string | undefined>(undefined);
+  readonly instagramLink = signal<string | undefined>(undefined);
+  readonly twitterLink = signal<string | undefined>(undefined);
+  readonly whatsappLink = signal<string | undefined>(undefined);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  /** Start-up: each step starts without waiting for the others. */
+  initializeApp(): void {
+    void this.appState.ready().then(() => {
+      if (this.api.isLogin()) {
+        this.api.GetUserAddress(1).subscribe({ next: () => this.refreshCatalogue(), error: () => undefined });
+      }
+      void this.systemUi.lightStatusBar();
+      this.versionControl();
+      setTimeout(() => this.checkKVKK(), CONSENT_CHECK_DELAY_MS);
+      void this.systemUi.hideSplash();
+      this.shake.watch(SHAKE_THRESHOLD, () => this.shakeReorder.onShake());
+      this.appState.onResume(() => this.refreshCatalogue());
+    });
+  }
+
+  versionControl(): void {
+    this.api.HttpGet<AppSettings>('/application/version').subscribe({
+      next: (answer) => void this.onVersion(answer),
+      error: () => undefined,
+    });
+  }
+
+  /** Copies the social icons and links of the stored settings into the menu. */
+  setParameters(): void {
+    const stored = this.store.getJson<StoredAppSettings>('appsettings');
+    if (!stored) return;
+    const data: AppSettings = stored.data && typeof stored.data === 'object' ? stored.data : {};
+    this.showFacebookIcon.set(data.showFacebookIcon);
+    this.showInstagramIcon.set(data.showInstagramIcon);
+    this.showTwitterIcon.set(data.showTwitterIcon);
+    this.showWhatsAppIcon.set(data.showWhatsAppIcon);
+    this.facebookLink.set(data.facebookLink);
+    this.instagramLink.set(data.instagramLink);
+    this.twitterLink.set(data.twitterLink);
+    this.whatsappLink.set(data.whatsappLink);
+  }
+
+  // The consent and content screens (and their modal) load on first use, not at start-up.
+  checkKVKK(): void {
+    void import('../../onboarding/kvkk-onay/consent-check').then((m) =>
+      this.injector.get(m.ConsentCheck).checkKVKK(),
+    );
+  }
+
+  openKVKKContrat(): void {
+    void import('../../onboarding/sozlesme/sozlesme-service').then((m) =>
+      this.injector.get(m.SozlesmeService).openPage(5, 'KVKK Aydınlatma Metni'),
+    );
+  }
+
+  /** Outside addresses open in the system browser, never in the app's own view. */
+  goExternalUrl(url: string | null | undefined): void {
+    if (url) void this.externalUrl.openWeb(url);
+  }
+
+  getPhoneNumber(): string {
+    return 'whatsapp://send?phone=' + (this.whatsappLink() ?? '');
+  }
+
+  protected openWhatsApp(): void {
+    void this.externalUrl.openHandler(this.getPhoneNumber());
+  }
+
+  protected openPage(index: number): void {
+    void this.menu.close(MENU_ID);
+    this.selectedIndex.set(index);
+    const url = this.appPages[index].url;
+    // Screens join the route table as they are built; until then the entry leads nowhere.
+    if (routeExists(this.router.config, url)) void this.nav.navigateForward(url).catch(() => undefined);
+  }
+
+  protected openKvkkFromMenu(): void {
+    void this.menu.close(MENU_ID);
+    this.openKVKKContrat();
+  }
+
+  private refreshCatalogue(): void {
+    this.products.updateProducts(false).subscribe({ next: () => this.sepet.syncCart() });
+  }
+
+  private async onVersion(answer: ApiResponse<AppSettings>): Promise<void> {
+    this.versionApp = answer as StoredAppSettings;
+    this.store.setJson('appsettings', answer);
+    this.setParameters();
+    const own = await this.appState.version();
+    const os = this.appState.operatingSystem();
+    if (os !== 'ios' && os !== 'android') return;
+    const huawei = os === 'android' && (await this.appState.isInstalled(HUAWEI_STORE_PACKAGE));
+    const settings = answer?.data && typeof answer.data === 'object' ? answer.data : null;
+    const target = storeChoice(os, huawei, settings);
+    if (!target || !isOutdated(target.version, own)) return;
+    const link = typeof target.link === 'string' ? target.link : '';
+    const update = (): void => this.goExternalUrl(link);
+    const buttons =
+      settings?.forceupdate === true
+        ? // The dialog stays: an outdated app cannot be used until it is updated.
+          [
+            {
+              text: 'Güncelle',
+              handler: () => {
+                update();
+                return false;
+              },
+            },
+          ]
+        : [
+            { text: 'Güncelle', handler: () => update() },
+            { text: 'Kapat', role: 'cancel' },
+          ];
+    const alert = await this.alertController.create({
+      header: 'Zirna',
+      message: plainText(answer?.message),
+      backdropDismiss: false,
+      cssClass: 'backdrop-opacity',
+      buttons,
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { routeExists } from '../../info/route-exists';
+import { SepetService } from '../../ordering/sepet/sepet-service';
+import { ServiceLayer } from '../api/service-layer';
+import { LocalStore } from '../store/local-store';
+
+/** Repeating the last order by shaking the phone. */
+@Injectable({ providedIn: 'root' })
+export class ShakeReorder {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepet = inject(SepetService);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** A shake dialog is open or its action is running; further shakes are ignored until released. */
+  alreadyShake = false;
+
+  onShake(): void {
+    if (this.alreadyShake || !this.api.isLogin()) return;
+    this.alreadyShake = true;
+    if (this.api.GetUserLastOrder()) {
+      void this.present('Son siparişinizi tekrar etmek ister misiniz?', [
+        { text: 'Vazgeç', role: 'cancel', handler: () => this.release() },
+        { text: 'Devam Et', handler: () => this.repeatLastOrder() },
+      ]);
+    } else {
+      void this.present(
+        'Henüz hiç Zirna siparişiniz bulunmamaktadır. İlk siparişinizden sonra telefonunuzu sallayarak son siparişinizi tekrar edebilirsiniz.',
+        [{ text: 'Tamam', role: 'cancel', handler: () => this.release() }],
+      );
+    }
+  }
+
+  private repeatLastOrder(): void {
+    const refresh = this.api.SetUserLastOrder(true);
+    this.release();
+    refresh.subscribe({
+      next: () => {
+        if (!this.store.has('lastorder')) return;
+        this.sepet.clearSepet();
+        if (this.sepet.addLastOrderToCart() && routeExists(this.router.config, '/sepet')) {
+          void this.nav.navigateForward('sepet').catch(() => undefined);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  private release(): void {
+    this.alreadyShake = false;
+  }
+
+  private async present(
+    message: string,
+    buttons: { text: string; role?: string; handler: () => void }[],
+  ): Promise<void> {
+    try {
+      const alert = await this.alertController.create({ header: 'ZIRNA', message, buttons });
+      await alert.present();
+    } catch (error) {
+      // Without a dialog nothing could ever release the guard.
+      this.release();
+      console.error('Sallama penceresi açılamadı.', error);
+    }
+  }
+}

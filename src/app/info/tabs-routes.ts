@@ -1,0 +1,23 @@
+import type { Route } from '@angular/router';
+import { addressesTabRoutes } from '../addresses/addresses-routes';
+import { consumptionTabRoutes } from '../consumption/consumption-routes';
+import { onboardingTabRoutes } from '../onboarding/onboarding-routes';
+import { orderingTabRoutes } from '../ordering/ordering-routes';
+import { infoTabRoutes } from './info-routes';
+
+/** Where the app opens. */
+export const HOME_URL = '/tabs/anasayfa';
+
+/** The tab bar and every screen shown inside it; each subsystem lists its own children. */
+export const tabsRoute: Route = {
+  path: 'tabs',
+  loadComponent: () => import('./tabs/tabs-page').then((m) => m.TabsPage),
+  children: [
+    ...onboardingTabRoutes,
+    ...addressesTabRoutes,
+    ...orderingTabRoutes,
+    ...consumptionTabRoutes,
+    ...infoTabRoutes,
+    { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
+  ],
+};

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore } from '../../core/store/local-store';
+import { PopupLayer } from '../../onboarding/popup-layer';
+import { SepetService } from '../../ordering/sepet/sepet-service';
+import { MENU_ID } from '../../core/app-shell/app-shell';
+import { routeExists } from '../route-exists';
+
+import { HOME_URL } from '../tabs-routes';
+
+/** The tab bar around every screen under `tabs`. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+})
+export class TabsPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepet = inject(SepetService);
+  private readonly popup = inject(PopupLayer);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+
+  /** The address of the last completed navigation, as requested (before any redirect). */
+  readonly currentUrl = signal(this.router.url);
+
+  protected readonly homeSelected = computed(() => this.currentUrl() === HOME_URL);
+  protected readonly cartSelected = computed(() => this.currentUrl() === '/sepet/sepet');
+  protected readonly waterSelected = computed(
+    () => this.currentUrl() === '/tabs/kitle-indeksi' || this.currentUrl() === '/tabs/gunluk-tuketim-miktari',
+  );
+  protected readonly accountSelected = computed(() => this.currentUrl() === '/tabs/hesap');
+
+  constructor() {
+    addIcons({ homeOutline, cartOutline, waterOutline, personOutline, menuOutline });
+    const subscription = this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.currentUrl.set(e.url));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** The home tab: the stack replaced by the home screen, without animation. */
+  protected goAnasayfa(event: Event): void {
+    // The tab bar's own handling would animate and cannot cope with a missing screen.
+    event.stopPropagation();
+    if (this.router.url.split(/[?#]/)[0] === HOME_URL) return;
+    this.go(HOME_URL, 'root');
+  }
+
+  goSepet(): void {
+    if (!this.api.isLogin()) {
+      this.popup.openLoginPopup();
+      return;
+    }
+    if (this.sepet.getSepet().products.length > 0) {
+      this.go('/sepet', 'forward');
+    } else {
+      this.api.presentToast('Sepetinizde şu an hiç ürün yok.');
+    }
+  }
+
+  goHesap(): void {
+    if (!this.api.isLogin()) {
+      this.popup.openLoginPopup();
+      return;
+    }
+    this.go('/tabs/hesap', 'forward');
+  }
+
+  goBodyIndex(): void {
+    const target = this.store.has('dailyConsumption')
+      ? '/tabs/gunluk-tuketim-miktari'
+      : '/tabs/kitle-indeksi';
+    this.go(target, 'forward');
+  }
+
+  protected openMenu(): void {
+    void this.menu.open(MENU_ID);
+  }
+
+  /** Screens join the route table as they are built; a button whose screen is missing does nothing. */
+  private go(url: string, direction: 'forward' | 'root'): void {
+    if (!routeExists(this.router.config, url)) return;
+    const navigation =
+      direction === 'root' ? this.nav.navigateRoot(url, { animated: false }) : this.nav.navigateForward(url);
+    void navigation.catch(() => undefined);
+  }
+}

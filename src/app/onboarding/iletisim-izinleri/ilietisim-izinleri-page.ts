@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, documentTextOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore } from '../../core/store/local-store';
+import {
+  PERMISSIONS_KEY,
+  SETTINGS_KEY,
+  allPermissions,
+  asPermissions,
+  asPreferences,
+  permissionPhoneNumber,
+  permissionsFromAnswer,
+  type AppPreferences,
+  type ContactPermissions,
+  type PermissionAnswer,
+  type SetPermissionsBody,
+} from '../permissions';
+import { SozlesmeService } from '../sozlesme/sozlesme-service';
+
+/** The customer's contact permissions and the app's own settings. */
+@Component({
+  selector: 'app-ilietisim-izinleri',
+  templateUrl: './ilietisim-izinleri-page.html',
+  styleUrl: './ilietisim-izinleri-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+  ],
+})
+export class IlietisimIzinleriPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly toastController = inject(ToastController);
+  private readonly sozlesme = inject(SozlesmeService);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  readonly permissions = signal<ContactPermissions>(allPermissions(true));
+  readonly settings = signal<AppPreferences>({ reminders: true, pushnotifications: true });
+  readonly permissionsLoaded = signal(false);
+  private phoneNumber = 0;
+
+  constructor() {
+    addIcons({ arrowBack, documentTextOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.phoneNumber = permissionPhoneNumber(this.store.get('phone'));
+    const settings = asPreferences(this.store.getJson(SETTINGS_KEY));
+    if (settings) {
+      this.settings.set(settings);
+    } else {
+      this.settings.set({ reminders: true, pushnotifications: true });
+      this.store.setJson(SETTINGS_KEY, this.settings());
+    }
+    if (this.phoneNumber === 0) return;
+    const stored = asPermissions(this.store.getJson(PERMISSIONS_KEY));
+    if (stored) {
+      this.permissions.set(stored);
+    } else {
+      this.permissions.set(allPermissions(true));
+      this.store.setJson(PERMISSIONS_KEY, this.permissions());
+    }
+    this.api
+      .HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${this.phoneNumber}`, true)
+      .subscribe({
+        next: (answer) => {
+          const data = answer?.data;
+          if (!data || typeof data !== 'object') return;
+          this.permissions.set(permissionsFromAnswer(data));
+          this.store.setJson(PERMISSIONS_KEY, this.permissions());
+          this.permissionsLoaded.set(true);
+        },
+        error: () => undefined,
+      });
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  openKVKKContrat(): void {
+    void this.sozlesme.openPage(5, 'KVKK Aydınlatma Metni');
+  }
+
+  kaydet(): void {
+    this.store.setJson(SETTINGS_KEY, this.settings());
+    this.store.setJson(PERMISSIONS_KEY, this.permissions());
+    if (this.phoneNumber === 0) return;
+    const body: SetPermissionsBody = { gsmno: this.phoneNumber, ...this.permissions() };
+    this.api.HttpPost('/customer/setpermissions', body).subscribe({
+      next: () => {
+        void this.toastController
+          .create({
+            message: 'Tercihleriniz Kaydedildi.',
+            duration: 3000,
+            position: 'top',
+            color: 'dark',
+            cssClass: 'toast-scheme',
+          })
+          .then((toast) => toast.present());
+      },
+      error: () => undefined,
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  protected setPermission(key: keyof ContactPermissions, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.permissions.update((p) => ({ ...p, [key]: checked }));
+  }
+
+  protected setSetting(key: keyof AppPreferences, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.settings.update((s) => ({ ...s, [key]: checked }));
+  }
+}

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { FormatNumber } from '../../core/formatters/format-number';
+import { isOne } from '../../core/loose';
+import { LocalStore } from '../../core/store/local-store';
+import { PHONE_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
+
+/** The login popover: the customer's mobile number, for which the service sends an SMS code. */
+@Component({
+  selector: 'app-kayit',
+  templateUrl: './kayit-page.html',
+  styleUrl: './kayit-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonInput, IonButton],
+})
+export class KayitPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly formatNumber = inject(FormatNumber);
+
+  protected readonly maxLength = PHONE_MAX_LENGTH;
+  /** The latest text of the field. */
+  phone = '0';
+  readonly numflag = signal(false);
+  /** What the field shows; the field starts empty so the hint shows. */
+  protected readonly display = signal('');
+
+  /** A tap in the empty field starts the number with its "0". */
+  initPhone(): void {
+    if (this.display() === '') this.write('0');
+  }
+
+  ionChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    const input = event.target as HTMLIonInputElement | null;
+    this.write(value ?? '', input);
+  }
+
+  login(): void {
+    const gsm = stripPhone(this.phone);
+    this.api.HttpPost('/customer/login', { gsm }, true).subscribe({
+      next: (answer) => {
+        if (!isOne(answer?.status)) return;
+        this.store.set('phone', gsm);
+        void this.nav.navigateForward('/tabs/sms-dogrulama').catch(() => undefined);
+        void this.popoverController.dismiss().catch(() => undefined);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private write(text: string, input?: HTMLIonInputElement | null): void {
+    const state = phoneFieldChange(text, this.numflag(), (v) => this.formatNumber.transform(v));
+    this.phone = state.phone;
+    this.numflag.set(state.numflag);
+    this.display.set(state.display);
+    // The bound value does not move when the signal already holds the same text.
+    if (input && input.value !== state.display) input.value = state.display;
+  }
+}

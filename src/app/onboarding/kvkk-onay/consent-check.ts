@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { isOne } from '../../core/loose';
+import { LocalStore } from '../../core/store/local-store';
+import {
+  KVKK_SAVED_ROLE,
+  PERMISSIONS_KEY,
+  permissionPhoneNumber,
+  permissionsFromAnswer,
+  type ContactPermissions,
+  type PermissionAnswer,
+} from '../permissions';
+
+/**
+ * The KVKK consent check, run at start-up and after a code login: mirrors the service's contact
+ * permissions into the store and asks for consent when the current KVKK text is not accepted.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConsentCheck {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly modalController = inject(ModalController);
+
+  checkKVKK(): void {
+    if (!this.store.has('phone') || !this.store.has('profile')) return;
+    const number = permissionPhoneNumber(this.store.get('phone'));
+    this.api.HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${number}`).subscribe({
+      next: (answer) => {
+        try {
+          this.handle(answer);
+        } catch (error) {
+          console.log('İzinler işlenemedi.', error);
+        }
+      },
+      error: () => console.log('İzinler alınamadı.'),
+    });
+  }
+
+  private handle(answer: ApiResponse<PermissionAnswer>): void {
+    const data = answer?.data;
+    if (!data || typeof data !== 'object') return;
+    const permissions: ContactPermissions = permissionsFromAnswer(data);
+    this.store.setJson(PERMISSIONS_KEY, permissions);
+    if (!isOne(data.KVKK)) void this.openConsent(answer);
+  }
+
+  private async openConsent(response: ApiResponse<PermissionAnswer>): Promise<void> {
+    const { KvkkOnayPage } = await import('./kvkk-onay-page');
+    const modal = await this.modalController.create({
+      component: KvkkOnayPage,
+      componentProps: { response },
+      cssClass: 'my-custom-class',
+      backdropDismiss: false,
+      // Neither the back button nor a swipe may close it: only an accepted text does.
+      canDismiss: async (_data?: unknown, role?: string) => role === KVKK_SAVED_ROLE,
+    });
+    await modal.present();
+  }
+}

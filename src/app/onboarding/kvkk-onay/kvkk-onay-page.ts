@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import {
+  KVKK_SAVED_ROLE,
+  PERMISSIONS_KEY,
+  PERMISSIONS_TITLE,
+  allPermissions,
+  asPermissions,
+  permissionPhoneNumber,
+  type ContactPermissions,
+  type PermissionAnswer,
+  type SetPermissionsBody,
+} from '../permissions';
+import { SozlesmeService } from '../sozlesme/sozlesme-service';
+
+/** Asks for the acceptance of the current KVKK text; it closes only through "Kaydet". */
+@Component({
+  selector: 'app-kvkk-onay',
+  templateUrl: './kvkk-onay-page.html',
+  styleUrl: './kvkk-onay-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonLabel, IonButton],
+})
+export class KvkkOnayPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly transient = inject(TransientStore);
+  private readonly sozlesme = inject(SozlesmeService);
+
+  /** The permission answer whose KVKK flag was not 1. */
+  @Input() response: ApiResponse<PermissionAnswer> | null | undefined = null;
+  /** Set by the toolkit when the screen is shown in a modal. */
+  modal?: HTMLIonModalElement;
+
+  readonly permissions = signal<ContactPermissions>(allPermissions(false));
+  readonly showpermissions = signal(false);
+  readonly userContrat = signal(false);
+  readonly userContrat2 = signal(false);
+  private phoneNumber = 0;
+
+  ionViewWillEnter(): void {
+    this.transient.remove(PERMISSIONS_KEY);
+    this.phoneNumber = permissionPhoneNumber(this.store.get('phone'));
+    if (this.phoneNumber !== 0) {
+      const stored = asPermissions(this.store.getJson(PERMISSIONS_KEY)) ?? allPermissions(false);
+      this.permissions.set(stored);
+      this.showpermissions.set(!stored.sms && !stored.phone && !stored.email);
+    }
+  }
+
+  openKvkk(): void {
+    void this.sozlesme.openPage(5, 'KVKK Aydınlatma Metni');
+  }
+
+  openPermissions(): void {
+    void this.sozlesme.openPage(7, PERMISSIONS_TITLE).then((result) => {
+      if (!result) return;
+      const chosen = result.permissions;
+      this.permissions.set(chosen);
+      this.setUserContrat2(chosen.sms || chosen.phone || chosen.email);
+    });
+  }
+
+  protected onUserContrat(event: Event): void {
+    this.userContrat.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  protected onUserContrat2(event: Event): void {
+    this.setUserContrat2((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  /** The communication box: ticking it with nothing allowed allows all, clearing it allows none. */
+  setUserContrat2(checked: boolean): void {
+    this.userContrat2.set(checked);
+    const p = this.permissions();
+    const anyTrue = p.sms || p.phone || p.email;
+    if (checked && anyTrue) return;
+    this.permissions.set(allPermissions(checked));
+    this.transient.setJson(PERMISSIONS_KEY, this.permissions());
+    this.store.setJson(PERMISSIONS_KEY, this.permissions());
+  }
+
+  kaydet(): void {
+    if (!this.userContrat()) return;
+    const permissions = this.permissions();
+    this.store.setJson(PERMISSIONS_KEY, permissions);
+    if (this.phoneNumber !== 0) {
+      const body: SetPermissionsBody = {
+        gsmno: this.phoneNumber,
+        ...permissions,
+        AcceptedKVKKVersion: this.response?.data?.CurrentKVKKVersion,
+      };
+      this.api.HttpPost('/customer/setpermissions', body).subscribe({
+        next: () => this.api.presentToast('Tercihleriniz Kaydedildi.'),
+        error: () => undefined,
+      });
+    }
+    void this.modal?.dismiss(undefined, KVKK_SAVED_ROLE);
+  }
+}

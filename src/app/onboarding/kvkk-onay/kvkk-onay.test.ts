@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { ConsentCheck } from './consent-check';
+import { KvkkOnayPage } from './kvkk-onay-page';
+
+describe('KVKK consent', () => {
+  let http: HttpTestingController;
+  let api: ServiceLayer;
+  let store: LocalStore;
+  let transient: TransientStore;
+  let modals: FakeOverlayController;
+  let toasts: FakeOverlayController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    store = TestBed.inject(LocalStore);
+    transient = TestBed.inject(TransientStore);
+    transient.clear();
+    store.set('phone', '05321234567');
+    api = TestBed.inject(ServiceLayer);
+    http = TestBed.inject(HttpTestingController);
+    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
+  });
+
+  /** Lets the lazily loaded modal and the overlay promises run. */
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
+
+  describe('the check', () => {
+    it('does nothing before the profile is stored', () => {
+      TestBed.inject(ConsentCheck).checkKVKK();
+      http.expectNone(() => true);
+    });
+
+    it.each([
+      [{ SMS: 1, Telefon: '0', Posta: '1', KVKK: '1' }, { sms: true, phone: false, email: true }, false],
+      [{ SMS: '0', Telefon: 1, Posta: 0, KVKK: '0' }, { sms: false, phone: true, email: false }, true],
+      [{ SMS: '0', Telefon: '0', Posta: '0' }, { sms: false, phone: false, email: false }, true],
+    ])('answer %j stores %j and opens the consent modal: %s', async (data, stored, opens) => {
+      store.set('profile', '{}');
+      TestBed.inject(ConsentCheck).checkKVKK();
+      const req = http.expectOne(`${api.apiUrl}/customer/getpermissions?gsmno=05321234567`);
+      expect(req.request.headers.get('Authorization')).toBeNull();
+      req.flush(JSON.stringify({ status: 1, data }));
+      await settle();
+      expect(store.getJson('zirna.permissions')).toEqual(stored);
+      expect(modals.created).toHaveLength(opens ? 1 : 0);
+      if (!opens) return;
+      const options = modals.last().options as {
+        backdropDismiss: boolean;
+        canDismiss: (d: unknown, r?: string) => Promise<boolean>;
+      };
+      expect(options).toMatchObject({
+        backdropDismiss: false,
+        componentProps: { response: { status: 1, data } },
+      });
+      expect(await options.canDismiss(undefined, 'backdrop')).toBe(false);
+      expect(await options.canDismiss(undefined, 'kaydet')).toBe(true);
+    });
+
+    it('an answer without data opens nothing and stores nothing', async () => {
+      store.set('profile', '{}');
+      TestBed.inject(ConsentCheck).checkKVKK();
+      http.expectOne(() => true).flush('{"status":0}');
+      await settle();
+      expect(store.get('zirna.permissions')).toBeNull();
+      expect(modals.created).toHaveLength(0);
+    });
+  });
+
+  describe('the modal', () => {
+    function open(stored: unknown): { page: KvkkOnayPage; dismiss: ReturnType<typeof vi.fn> } {
+      store.setJson('zirna.permissions', stored);
+      transient.setJson('zirna.permissions', { sms: true, phone: true, email: true });
+      const page = TestBed.runInInjectionContext(() => new KvkkOnayPage());
+      page.response = { status: 1, data: { KVKK: '0', CurrentKVKKVersion: 'v7' } };
+      const dismiss = vi.fn(() => Promise.resolve(true));
+      page.modal = { dismiss } as unknown as HTMLIonModalElement;
+      page.ionViewWillEnter();
+      return { page, dismiss };
+    }
+
+    it.each([
+      [{ sms: false, phone: false, email: false }, true],
+      [{ sms: false, phone: true, email: false }, false],
+    ])('with stored %j shows the communication line: %s, and drops the unsent choice', (stored, shown) => {
+      const { page } = open(stored);
+      expect(page.showpermissions()).toBe(shown);
+      expect(transient.get('zirna.permissions')).toBeNull();
+    });
+
+    it('the communication box allows all when ticked and none when cleared, in both stores', () => {
+      const { page } = open({ sms: false, phone: false, email: false });
+      page.setUserContrat2(true);
+      expect(store.getJson('zirna.permissions')).toEqual({ sms: true, phone: true, email: true });
+      expect(transient.getJson('zirna.permissions')).toEqual({ sms: true, phone: true, email: true });
+      page.setUserContrat2(false);
+      expect(store.getJson('zirna.permissions')).toEqual({ sms: false, phone: false, email: false });
+      expect(transient.getJson('zirna.permissions')).toEqual({ sms: false, phone: false, email: false });
+    });
+
+    it('"Kaydet" closes at once, sends the number without its zero, and toasts on any answer', async () => {
+      const { page, dismiss } = open({ sms: true, phone: false, email: false });
+      page['userContrat'].set(true);
+      page.kaydet();
+      expect(dismiss).toHaveBeenCalledWith(undefined, 'kaydet');
+      const req = http.expectOne(`${api.apiUrl}/customer/setpermissions`);
+      expect(JSON.parse(req.request.body as string)).toEqual({
+        gsmno: 5321234567,
+        sms: true,
+        phone: false,
+        email: false,
+        AcceptedKVKKVersion: 'v7',
+      });
+      req.flush('{"status":0,"message":"Hata"}');
+      await settle();
+      expect(toasts.last().options).toMatchObject({ message: 'Tercihleriniz Kaydedildi.' });
+    });
+  });
+});

@@ -1,0 +1,177 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore } from '../../core/store/local-store';
+import { routeExists } from '../../info/route-exists';
+
+export const COUNTDOWN_SECONDS = 60;
+const FOCUS_DELAY_MS = 500;
+/** Time for the token's write to settle before the first signed-in request. */
+const SIGN_IN_DELAY_MS = 500;
+const NOT_ACTIVE_USER = 'not_active_user_id';
+const REGISTRATION_ROUTE = '/tabs/kayit-adim1';
+
+/** The `data` of `/customer/OtpControl`. */
+export interface OtpAnswer {
+  error?: string | null;
+  error_description?: string | null;
+  access_token?: string | null;
+}
+
+/** The SMS code screen: checks the code sent to the stored phone and signs the customer in. */
+@Component({
+  selector: 'app-sms-dogrulama',
+  templateUrl: './sms-dogrulama-page.html',
+  styleUrl: './sms-dogrulama-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+})
+export class SmsDogrulamaPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  readonly otpinput = signal('');
+  readonly count = signal(COUNTDOWN_SECONDS);
+  readonly isTimerEnd = signal(false);
+
+  private readonly codeInput = viewChild(IonInput);
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ionViewDidEnter(): void {
+    this.initializeTimer();
+    this.otpinput.set('');
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => void this.codeInput()?.setFocus(), FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimer();
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.releaseBack();
+  }
+
+  initializeTimer(): void {
+    // A new countdown replaces a running one, so two never tick together.
+    this.stopTimer();
+    this.count.set(COUNTDOWN_SECONDS);
+    this.timer = setInterval(() => {
+      this.count.update((c) => c - 1);
+      if (this.count() <= 0) {
+        this.count.set(0);
+        this.isTimerEnd.set(true);
+        this.stopTimer();
+      }
+    }, 1000);
+  }
+
+  checkCodeEmpty(): boolean {
+    return this.otpinput().length <= 3;
+  }
+
+  reSend(): void {
+    if (this.count() !== 0) return;
+    this.api.HttpPost('/customer/login', { gsm: this.store.get('phone') }, true).subscribe({
+      next: () => {
+        this.isTimerEnd.set(false);
+        this.initializeTimer();
+      },
+      error: () => undefined,
+    });
+  }
+
+  dogrula(): void {
+    const body = { gsm: this.store.get('phone'), code: String(this.otpinput()) };
+    this.api.HttpPost<OtpAnswer>('/customer/OtpControl', body, true).subscribe({
+      next: (answer) => this.handleAnswer(answer),
+      error: () => undefined,
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  protected onCode(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.otpinput.set(String(value ?? ''));
+  }
+
+  private handleAnswer(answer: ApiResponse<OtpAnswer>): void {
+    if (!isOne(answer?.status)) {
+      this.api.alert(String(answer?.message ?? ''), 'Zirna', 'Tamam');
+      return;
+    }
+    const data = answer.data ?? {};
+    const error = data.error ?? '';
+    if (error === NOT_ACTIVE_USER) {
+      this.store.set('userid', String(data.error_description ?? ''));
+      this.toRegistration();
+      return;
+    }
+    if (error !== '') {
+      // A plain message box: the service's description alone.
+      this.api.alert(String(data.error_description ?? ''), '', 'Tamam');
+      return;
+    }
+    if (data.access_token) {
+      this.store.set('token', data.access_token);
+      setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
+    }
+  }
+
+  private signIn(): void {
+    this.api.GetUserAddress(1).subscribe({
+      next: () => {
+        this.api.SetUserLastOrder(false).subscribe({ error: () => undefined });
+        this.api.GetProfile();
+        this.api.updateLogin();
+        void this.nav
+          .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true } })
+          .catch(() => undefined);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private toRegistration(): void {
+    if (routeExists(this.router.config, REGISTRATION_ROUTE)) {
+      void this.nav.navigateForward(REGISTRATION_ROUTE).catch(() => undefined);
+      return;
+    }
+    // Until the registration steps are in the app, the customer learns why nothing follows.
+    this.api.alert(
+      'Bu numara ile kayıtlı bir müşteri bulunamadı. Üyelik işlemi şu anda uygulamadan yapılamıyor.',
+      'Zirna',
+      'Tamam',
+    );
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import type { SozlesmeResult } from './sozlesme-page';
+
+/** The `data` of `/page/detail/<n>`. */
+export interface ContentPage {
+  PG_Title?: string;
+  PG_Content?: string;
+  PG_Photo?: string;
+}
+
+/** Opens the content modal with a page of the service. */
+@Injectable({ providedIn: 'root' })
+export class SozlesmeService {
+  private readonly api = inject(ServiceLayer);
+  private readonly modalController = inject(ModalController);
+
+  /**
+   * Fetches page n with the loading overlay and shows its text under the title. Resolves with
+   * the modal's result when it closes, or null when it closed otherwise; never, when the page
+   * could not be fetched (the modal then does not open).
+   */
+  openPage(page: number, title: string): Promise<SozlesmeResult | null> {
+    return new Promise((resolve) => {
+      this.api.HttpGet<ContentPage>(`/page/detail/${page}`, true).subscribe({
+        next: (answer) => void this.present(answer?.data?.PG_Content ?? '', title).then(resolve),
+        error: () => undefined,
+      });
+    });
+  }
+
+  private async present(content: string, title: string): Promise<SozlesmeResult | null> {
+    const { SozlesmePage } = await import('./sozlesme-page');
+    const modal = await this.modalController.create({
+      component: SozlesmePage,
+      componentProps: { content, title },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    const result = data as SozlesmeResult | undefined;
+    return result?.dismissed ? result : null;
+  }
+}
