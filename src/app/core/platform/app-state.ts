@@ -36,9 +36,16 @@ export class AppStateAdapter {
     if (this.native) void App.exitApp();
   }
 
+  /** On a phone the native platform; in a browser, what its user agent says it runs on. */
   operatingSystem(): OperatingSystem {
-    const name = Capacitor.getPlatform();
+    const name = this.native ? Capacitor.getPlatform() : this.browserSystem();
     return name === 'ios' || name === 'android' ? name : 'web';
+  }
+
+  private browserSystem(): string {
+    if (this.platform.is('ios')) return 'ios';
+    if (this.platform.is('android')) return 'android';
+    return 'web';
   }
 
   /** The installed app's version; in a browser, the version of this build. */

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { sameCode } from '../core/loose';
+import { LocalStore } from '../core/store/local-store';
+import type { Address } from './address';
+
+const LIST_KEY = 'addresslist';
+const SELECTED_KEY = 'selected_address';
+
+/** Entries the service marks with sequence -1 stay stored but are never shown or counted. */
+export function isVisibleAddress(entry: unknown): entry is Address {
+  return typeof entry === 'object' && entry !== null && !sameCode((entry as Address).sıra, -1);
+}
+
+/**
+ * The customer's addresses as last fetched (the stored `addresslist`); it reads the stored list
+ * and sends nothing. The stored list also carries the card user key of the payment service on
+ * its first entry.
+ */
+@Injectable({ providedIn: 'root' })
+export class AddressService {
+  private readonly store = inject(LocalStore);
+
+  /** The visible entries in stored order. With none left, no address can stay selected. */
+  getAddress(): Address[] {
+    const list = this.storedList();
+    if (list === null) return [];
+    const visible = list.filter(isVisibleAddress);
+    if (visible.length === 0) this.store.remove(SELECTED_KEY);
+    return visible;
+  }
+
+  getAddressCount(): number {
+    return (this.storedList() ?? []).filter(isVisibleAddress).length;
+  }
+
+  /** The first stored entry's key, hidden or not; "" when no entry is stored. */
+  getCardUserKey(): string | undefined {
+    const first = this.storedList()?.[0];
+    if (first === undefined) return '';
+    const key = typeof first === 'object' && first !== null ? (first as Address).CarduserKey : undefined;
+    return typeof key === 'string' ? key : undefined;
+  }
+
+  /** Keeps the key on the first stored entry; no key removes the field. */
+  setCardUserKey(key: string | null | undefined): void {
+    const list = this.storedList();
+    const first = list?.[0];
+    if (!list || typeof first !== 'object' || first === null) return;
+    const entry = first as Address;
+    if (key === undefined || key === null) delete entry.CarduserKey;
+    else entry.CarduserKey = key;
+    this.store.setJson(LIST_KEY, list);
+  }
+
+  private storedList(): unknown[] | null {
+    const list = this.store.getJson<unknown>(LIST_KEY);
+    return Array.isArray(list) ? list : null;
+  }
+}
+
+/** An address can be ordered to only when a distributor serves it (not empty, not "0"). */
+export function hasDistributor(address: Pick<Address, 'DistributorID'>): boolean {
+  const id = address.DistributorID;
+  if (id === null || id === undefined) return false;
+  const text = String(id).trim();
+  return text !== '' && text !== '0';
+}

@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, checkmarkCircle, close } from 'ionicons/icons';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
+import { sameCode } from '../../core/loose';
+import { ExternalUrlAdapter } from '../../core/platform/external-url';
+import { LocalStore } from '../../core/store/local-store';
+import type { Address } from '../address';
+import { AddressService, hasDistributor } from '../address-service';
+import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
+import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
+
+/** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
+export interface AdresSecResult {
+  dismissed: true;
+  selectedaddress: Address;
+}
+
+export function noDistributorMessage(): string {
+  return (
+    'Adresinize hizmet veren bir bayimiz bulunamamıştır. Sipariş vermek için lütfen ' +
+    formatCustomerPhone() +
+    ' nolu telefonu arayınız. Anlayışınız için teşekkür eder, iyi günler dileriz.'
+  );
+}
+
+/** The address chooser: the address that orders go to. */
+@Component({
+  selector: 'app-adres-sec-modal',
+  templateUrl: './adres-sec-modal-page.html',
+  styleUrl: './adres-sec-modal-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+  ],
+})
+export class AdresSecModalPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly addresses = inject(AddressService);
+  private readonly store = inject(LocalStore);
+  private readonly modalController = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly external = inject(ExternalUrlAdapter);
+
+  protected readonly addresslist = signal<Address[]>([]);
+  protected readonly listloaded = signal(false);
+  protected readonly selecteditem = signal<Address['AdressID']>(1);
+  private adding = false;
+
+  constructor() {
+    addIcons({ addCircleOutline, checkmarkCircle, close });
+  }
+
+  ionViewDidEnter(): void {
+    this.listloaded.set(false);
+    this.api.GetUserAddress(2).subscribe(() => {
+      this.addresslist.set(this.addresses.getAddress());
+      const selected = this.store.getJson<Address>('selected_address');
+      if (selected && typeof selected === 'object') this.selecteditem.set(selected.AdressID);
+      this.listloaded.set(true);
+    });
+  }
+
+  protected text(address: Address): string {
+    return cutText(address.Adress, CHOOSER_TEXT_LENGTH);
+  }
+
+  protected isSelected(address: Address): boolean {
+    return sameCode(address.AdressID, this.selecteditem());
+  }
+
+  protected async choose(address: Address): Promise<void> {
+    if (hasDistributor(address)) {
+      this.store.setJson('selected_address', address);
+      void this.modalController.dismiss({
+        dismissed: true,
+        selectedaddress: address,
+      } satisfies AdresSecResult);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Uyarı!',
+      message: noDistributorMessage(),
+      cssClass: 'my-custom-class',
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Ara', handler: () => void this.external.openHandler(customerPhoneTel()) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected async adresEkle(): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      // The form and the directory code load only when the customer adds an address.
+      const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
+      const modal = await this.modalController.create({ component: AdresEklePage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
+      this.api.GetUserAddress(1).subscribe(() => {
+        this.addresslist.set(this.addresses.getAddress());
+        // The first entry of the new list, which the fetch has just selected.
+        const selected = this.store.getJson<Address>('selected_address');
+        if (selected && typeof selected === 'object') {
+          void this.modalController.dismiss({
+            dismissed: true,
+            selectedaddress: selected,
+          } satisfies AdresSecResult);
+        }
+      });
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  protected close(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import type { RefresherEventDetail } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack, trashOutline } from 'ionicons/icons';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore } from '../../core/store/local-store';
+import type { Address } from '../address';
+import { AddressService } from '../address-service';
+import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
+import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
+
+/** The customer's delivery addresses: list, add, delete. */
+@Component({
+  selector: 'app-adreslerim',
+  templateUrl: './adreslerim-page.html',
+  styleUrl: './adreslerim-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonText,
+  ],
+})
+export class AdreslerimPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly addresses = inject(AddressService);
+  private readonly store = inject(LocalStore);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  protected readonly addresslist = signal<Address[]>([]);
+  protected readonly listloaded = signal(false);
+  private adding = false;
+
+  constructor() {
+    addIcons({ addCircleOutline, arrowBack, trashOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.listloaded.set(false);
+    this.api.GetUserAddress(2).subscribe(() => {
+      this.addresslist.set(this.addresses.getAddress());
+      this.listloaded.set(true);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected text(address: Address): string {
+    return cutText(address.Adress, BOOK_TEXT_LENGTH);
+  }
+
+  protected back(): void {
+    this.nav.back();
+  }
+
+  protected doRefresh(event: CustomEvent<RefresherEventDetail>): void {
+    this.api.GetUserAddress(2).subscribe(() => {
+      this.addresslist.set(this.addresses.getAddress());
+      event.detail.complete();
+    });
+  }
+
+  protected async adresEkle(): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      // The form and the directory code load only when the customer adds an address.
+      const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
+      const modal = await this.modals.create({ component: AdresEklePage });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
+      // The first entry of the new list becomes the selected address.
+      this.api.GetUserAddress(1).subscribe(() => this.addresslist.set(this.addresses.getAddress()));
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  protected async sil(address: Address): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Uyarı!',
+      // Alerts render their message as sanitised markup.
+      message: 'Kayıtlı adresinizi <b>silmek</b> üzeresiniz.',
+      cssClass: 'my-custom-class',
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Onayla', handler: () => this.remove(address) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private remove(address: Address): void {
+    this.api.HttpPostAuth('/location/delete', { id: address.AdressID }).subscribe({
+      next: () =>
+        this.api.GetUserAddress(2).subscribe(() => {
+          const rows = this.addresses.getAddress();
+          this.addresslist.set(rows);
+          // A single address left is the selected one; with more, the selection stays as it was.
+          if (rows.length === 1) this.store.setJson('selected_address', rows[0]);
+        }),
+      error: () => undefined,
+    });
+  }
+}

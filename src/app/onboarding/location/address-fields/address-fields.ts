@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { navigate, search } from 'ionicons/icons';
+import type { LocationCascade } from '../location-cascade';
+
+/**
+ * The controls of the address form for one screen: the levels its rules put there, bound to the
+ * screen's `LocationCascade`. The screen adds its own "KAYDET".
+ */
+@Component({
+  selector: 'app-address-fields',
+  templateUrl: './address-fields.html',
+  styleUrl: './address-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonNote,
+  ],
+})
+export class AddressFields {
+  readonly cascade = input.required<LocationCascade>();
+
+  protected readonly rules = computed(() => this.cascade().rules);
+  protected readonly value = computed(() => this.cascade().value());
+  protected readonly actionSheet = { cssClass: 'address-select' };
+
+  constructor() {
+    addIcons({ navigate, search });
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+const LOADING_TEXT = 'Lütfen Bekleyin..';
+const LOADING_LIFETIME_MS = 20000;
+
+/**
+ * Loading overlays that each close by their own id, so the directory fetches and the position
+ * lookup do not close each other's overlay. One flag is shared by every id: a dismiss that comes
+ * before an overlay has finished appearing closes that overlay as soon as it is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingController = inject(LoadingController);
+
+  isLoading = false;
+
+  async present(id: string): Promise<void> {
+    this.isLoading = true;
+    const loading = await this.loadingController.create({
+      id,
+      message: LOADING_TEXT,
+      duration: LOADING_LIFETIME_MS,
+    });
+    await loading.present();
+    if (!this.isLoading) await loading.dismiss().catch(() => undefined);
+  }
+
+  async dismiss(id: string): Promise<void> {
+    this.isLoading = false;
+    // The overlay may not exist yet (or have timed out): present() then closes it.
+    await this.loadingController.dismiss(undefined, undefined, id).catch(() => undefined);
+  }
+}

@@ -1,0 +1,474 @@
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { type Observable, merge } from 'rxjs';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { sameCode } from '../../core/loose';
+import { DevicePositionAdapter } from '../../core/platform/device-position';
+import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
+import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
+import { LoadingService } from './loading-service';
+import { LocationDirectory, listOf } from './location-directory';
+import {
+  buildingValue,
+  cityValue,
+  districtValue,
+  isUnsetId,
+  joinSelection,
+  selectionPart,
+  streetValue,
+  townValue,
+} from './selection-value';
+import { SokakAraPage } from './sokak-ara/sokak-ara-page';
+
+/** The screens that enter an address from the directory. */
+export type CascadeHostName = 'kayit-adim2' | 'kayit-adim3' | 'adres-ekle';
+
+export interface CascadeHostRules {
+  /** City, district and neighbourhood are chosen on this screen (with their change rules). */
+  areaLevels: boolean;
+  /** Street, building and the other details are entered on this screen. */
+  detailLevels: boolean;
+  positionLookup: boolean;
+  /**
+   * How a neighbourhood reset works: registration empties a filled list to "", the add-address
+   * form always empties to null.
+   */
+  townReset: 'filled-to-empty-text' | 'always-to-null';
+  /** A change of city, district or neighbourhood also resets the street and the buildings. */
+  areaResetsDetails: boolean;
+  /** The street search is told the levels by name (part 2) or by id (part 1). */
+  streetSearchBy: 'names' | 'ids';
+  /** The street item does nothing while the neighbourhood list is empty. */
+  streetNeedsTowns: boolean;
+  buildingOverlay: boolean;
+  noBuilding: NoBuilding;
+}
+
+export const CASCADE_HOSTS: Readonly<Record<CascadeHostName, CascadeHostRules>> = {
+  'kayit-adim2': {
+    areaLevels: true,
+    detailLevels: false,
+    positionLookup: true,
+    townReset: 'filled-to-empty-text',
+    areaResetsDetails: false,
+    streetSearchBy: 'names',
+    streetNeedsTowns: false,
+    buildingOverlay: true,
+    noBuilding: 'omit',
+  },
+  'kayit-adim3': {
+    areaLevels: false,
+    detailLevels: true,
+    positionLookup: false,
+    townReset: 'filled-to-empty-text',
+    areaResetsDetails: false,
+    streetSearchBy: 'names',
+    streetNeedsTowns: false,
+    buildingOverlay: true,
+    noBuilding: 'omit',
+  },
+  'adres-ekle': {
+    areaLevels: true,
+    detailLevels: true,
+    positionLookup: true,
+    townReset: 'always-to-null',
+    areaResetsDetails: true,
+    streetSearchBy: 'ids',
+    streetNeedsTowns: true,
+    buildingOverlay: false,
+    noBuilding: 'empty',
+  },
+};
+
+export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 0 } as const;
+
+export const NO_ADDRESS_AT_POSITION =
+  'Konumunuza ait adres bilgisi bulunamadı. Lütfen adres bilgilerini seçerek ilerleyiniz.';
+
+const POSITION_MESSAGES: Readonly<Record<number, string>> = {
+  1: 'Konumunuz alınamadı. Zirna uygulaması için konum servislerine erişim izni verdiğinizden emin olun veya adres bilgilerini seçerek ilerleyiniz.',
+  2: 'Konumunuz alınamadı. Lütfen adres bilgilerini seçerek ilerleyiniz.',
+  3: 'Konumunuz alınamadı. Cihazınızın GPS ayarlarının açık olduğundan emin olun veya adres bilgilerini seçerek ilerleyiniz.',
+};
+
+/** The message for a position that could not be had, by the position error's code. */
+export function positionErrorMessage(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return (typeof code === 'number' ? POSITION_MESSAGES[code] : undefined) ?? POSITION_MESSAGES[2];
+}
+
+/** The district and neighbourhood lists are closed this long after their answer. */
+const LIST_OVERLAY_DELAY_MS = 500;
+
+export interface AreaStart {
+  il?: string | null;
+  ilce?: string | null;
+  mahalle?: string | null;
+}
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+interface Pending {
+  value: string;
+  list: District[] | Town[];
+}
+
+function control(value: string, required = false): FormControl<string | null> {
+  return new FormControl<string | null>(value, required ? Validators.required : null);
+}
+
+const SILENT = { emitEvent: false } as const;
+
+/**
+ * The address directory as one form: the dependent lists of city, district, neighbourhood,
+ * street and building, the position lookup, the street search and the details. Each screen that
+ * enters an address creates its own (with `createLocationCascade`) and shows the levels its
+ * rules give; lists and selections live as long as that screen.
+ */
+export class LocationCascade {
+  private readonly directory = inject(LocationDirectory);
+  private readonly loading = inject(LoadingService);
+  private readonly api = inject(ServiceLayer);
+  private readonly position = inject(DevicePositionAdapter);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly rules: CascadeHostRules;
+
+  readonly form = new FormGroup({
+    il: control('', true),
+    ilce: control('', true),
+    mahalle: control('', true),
+    sokak: control(''),
+    apartman: control('', true),
+    binatipi: control(''),
+    apartmanadi: control(''),
+    blokadi: control(''),
+    kat: control(''),
+    daire: control('', true),
+    unknownadres: new FormControl<boolean | null>(false),
+    customeradres: new FormControl<string | null>('', Validators.maxLength(110)),
+  });
+
+  readonly citylist = signal<City[]>([]);
+  readonly districtlist = signal<District[]>([]);
+  readonly townlist = signal<Town[]>([]);
+  readonly streetlist = signal<Street[]>([]);
+  readonly buildlist = signal<Building[]>([]);
+
+  /** The form's value and validity, for templates (the form itself is not a signal). */
+  readonly value = signal<AddressFormValue>(this.form.getRawValue());
+  readonly valid = signal(false);
+
+  readonly cityOptions = computed(() => this.citylist().map((c) => option(cityValue(c), c.ADI)));
+  readonly districtOptions = computed(() => this.districtlist().map((d) => option(districtValue(d), d.ADI)));
+  readonly townOptions = computed(() => this.townlist().map((t) => option(townValue(t), t.ADI)));
+  readonly buildingOptions = computed(() =>
+    this.buildlist().map((b) => option(buildingValue(b), 'NO: ' + String(b.NO ?? ''))),
+  );
+  readonly streetName = computed(() => selectionPart(this.value().sokak, 2));
+  readonly streetSearchEnabled = computed(() => !this.rules.streetNeedsTowns || this.townlist().length > 0);
+
+  private pendingDistrict: Pending | null = null;
+  private pendingTown: Pending | null = null;
+  /** Each reset starts a new round: an answer to an older round's request is dropped. */
+  private districtRound = 0;
+  private townRound = 0;
+  private buildingRound = 0;
+  private streetSearchOpen = false;
+
+  constructor(host: CascadeHostName) {
+    this.rules = CASCADE_HOSTS[host];
+    const c = this.form.controls;
+    if (!this.rules.detailLevels) {
+      for (const name of [
+        'sokak',
+        'apartman',
+        'binatipi',
+        'apartmanadi',
+        'blokadi',
+        'kat',
+        'daire',
+      ] as const) {
+        c[name].disable(SILENT);
+      }
+      c.unknownadres.disable(SILENT);
+      c.customeradres.disable(SILENT);
+    }
+    const until = takeUntilDestroyed(this.destroyRef);
+    if (this.rules.areaLevels) {
+      c.il.valueChanges.pipe(until).subscribe(() => this.cityChanged());
+      c.ilce.valueChanges.pipe(until).subscribe(() => this.districtChanged());
+      if (this.rules.areaResetsDetails)
+        c.mahalle.valueChanges.pipe(until).subscribe(() => this.townChanged());
+    }
+    c.unknownadres.valueChanges
+      .pipe(until)
+      .subscribe((unknown) => this.applyUnknownAddress(unknown === true));
+    merge(this.form.valueChanges, this.form.statusChanges)
+      .pipe(until)
+      .subscribe(() => this.sync());
+    this.sync();
+  }
+
+  /** Builds the form afresh: the area levels from the host, everything else empty. */
+  startForm(start: AreaStart = {}): void {
+    this.pendingDistrict = null;
+    this.pendingTown = null;
+    this.buildingRound++;
+    this.streetlist.set([]);
+    this.buildlist.set([]);
+    this.form.reset(
+      {
+        il: start.il ?? '',
+        ilce: start.ilce ?? '',
+        mahalle: start.mahalle ?? '',
+        sokak: '',
+        apartman: '',
+        binatipi: '',
+        apartmanadi: '',
+        blokadi: '',
+        kat: '',
+        daire: '',
+        unknownadres: false,
+        customeradres: '',
+      },
+      SILENT,
+    );
+    this.applyUnknownAddress(false);
+  }
+
+  /** Fetches the city list when it is empty (each time a screen with a city select appears). */
+  loadCitiesIfEmpty(): void {
+    if (this.citylist().length > 0) return;
+    this.directory.cities().subscribe({ next: (list) => this.citylist.set(list), error: () => undefined });
+  }
+
+  /** Empties the city list and the city, with the resets a city change makes. */
+  clearCity(): void {
+    this.citylist.set([]);
+    this.form.controls.il.setValue('', SILENT);
+    this.cityChanged();
+  }
+
+  /** The address as the service takes it. */
+  addressBody(): AddressBody {
+    return buildAddressBody(this.form.getRawValue(), this.rules.noBuilding);
+  }
+
+  /** Rule for a new city (chosen, cleared or set by the position lookup). */
+  private cityChanged(): void {
+    this.resetDistricts();
+    this.resetTowns();
+    if (this.rules.areaResetsDetails) {
+      this.resetStreet();
+      this.resetBuildings();
+    }
+    const pending = this.pendingDistrict;
+    if (pending) {
+      this.pendingDistrict = null;
+      this.districtlist.set(pending.list as District[]);
+      this.sync();
+      this.form.controls.ilce.setValue(pending.value);
+      return;
+    }
+    const il = this.form.controls.il.value;
+    if (il) {
+      const round = this.districtRound;
+      this.fetchWithOverlay('2', this.directory.districts(selectionPart(il, 1)), (list) => {
+        if (round === this.districtRound) this.districtlist.set(list);
+      });
+    }
+    this.sync();
+  }
+
+  private districtChanged(): void {
+    this.resetTowns();
+    if (this.rules.areaResetsDetails) {
+      this.resetStreet();
+      this.resetBuildings();
+    }
+    const pending = this.pendingTown;
+    if (pending) {
+      this.pendingTown = null;
+      this.townlist.set(pending.list as Town[]);
+      this.sync();
+      this.form.controls.mahalle.setValue(pending.value);
+      return;
+    }
+    const ilce = this.form.controls.ilce.value;
+    if (ilce) {
+      const round = this.townRound;
+      this.fetchWithOverlay('3', this.directory.towns(selectionPart(ilce, 1)), (list) => {
+        if (round === this.townRound) this.townlist.set(list);
+      });
+    }
+    this.sync();
+  }
+
+  private townChanged(): void {
+    this.resetStreet();
+    this.resetBuildings();
+    this.sync();
+  }
+
+  /** A street came back from the street search: it alone is listed, and its buildings fetched. */
+  streetChosen(street: Street): void {
+    const value = streetValue(street);
+    this.streetlist.set([street]);
+    this.form.controls.sokak.setValue(value, SILENT);
+    this.resetBuildings();
+    const round = this.buildingRound;
+    this.directory
+      .buildings(
+        { id: selectionPart(value, 1), geox: selectionPart(value, 3), geoy: selectionPart(value, 4) },
+        this.rules.buildingOverlay,
+      )
+      .subscribe({
+        next: (list) => {
+          if (round === this.buildingRound) this.buildlist.update((old) => [...old, ...list]);
+        },
+        error: () => undefined,
+      });
+    this.sync();
+  }
+
+  /** Opens the street search for the chosen levels and takes the street it gives back. */
+  async searchStreet(): Promise<void> {
+    if (!this.streetSearchEnabled() || this.streetSearchOpen) return;
+    this.streetSearchOpen = true;
+    try {
+      const part = this.rules.streetSearchBy === 'names' ? 2 : 1;
+      const { il, ilce, mahalle } = this.form.getRawValue();
+      const modal = await this.modals.create({
+        component: SokakAraPage,
+        componentProps: {
+          ProvinceID: selectionPart(il, part),
+          DistrictID: selectionPart(ilce, part),
+          RegionID: selectionPart(mahalle, part),
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      const street = (data as { street?: Street | null } | undefined)?.street;
+      if (street && typeof street === 'object') this.streetChosen(street);
+    } finally {
+      this.streetSearchOpen = false;
+    }
+  }
+
+  /** "Cihaz Konumundan Bul": fills city, district and neighbourhood from the device position. */
+  async findLocation(): Promise<void> {
+    void this.loading.present('1');
+    let latitude: number;
+    let longitude: number;
+    try {
+      ({ latitude, longitude } = await this.position.current({ ...POSITION_OPTIONS }));
+    } catch (error) {
+      void this.loading.dismiss('1');
+      this.api.alert(positionErrorMessage(error), 'Uyarı!', 'Tamam');
+      return;
+    }
+    this.form.controls.il.setValue(null);
+    await new Promise<void>((resolve) => {
+      this.directory.lookup(latitude, longitude).subscribe({
+        next: (answer) => {
+          this.takeLookup(answer);
+          void this.loading.dismiss('1');
+          resolve();
+        },
+        error: () => {
+          void this.loading.dismiss('1');
+          resolve();
+        },
+      });
+    });
+  }
+
+  private takeLookup(answer: GeoLookup): void {
+    if (isUnsetId(answer.cityId) || isUnsetId(answer.districtId) || isUnsetId(answer.streetId)) {
+      this.api.alert(NO_ADDRESS_AT_POSITION, 'Uyarı!', 'Tamam');
+      return;
+    }
+    const districts = listOf<District>(answer.districts);
+    const towns = listOf<Town>(answer.streets);
+    this.districtlist.set(districts);
+    this.pendingDistrict = { list: districts, value: joinSelection(answer.districtId, answer.districtName) };
+    const match = towns.find((t) => sameCode(t.ID, answer.streetId));
+    this.pendingTown = match ? { list: towns, value: townValue(match) } : null;
+    // Setting the city runs the city rule, which takes the pending district, whose rule takes
+    // the pending neighbourhood.
+    this.form.controls.il.setValue(joinSelection(answer.cityId, answer.cityName));
+  }
+
+  private resetDistricts(): void {
+    this.districtRound++;
+    this.districtlist.set([]);
+    this.form.controls.ilce.setValue(null, SILENT);
+  }
+
+  private resetTowns(): void {
+    this.townRound++;
+    if (this.rules.townReset === 'always-to-null') {
+      this.townlist.set([]);
+      this.form.controls.mahalle.setValue(null, SILENT);
+    } else if (this.townlist().length > 0) {
+      this.townlist.set([]);
+      this.form.controls.mahalle.setValue('', SILENT);
+    }
+  }
+
+  private resetStreet(): void {
+    if (this.streetlist().length === 0) return;
+    this.streetlist.set([]);
+    this.form.controls.sokak.setValue('', SILENT);
+  }
+
+  private resetBuildings(): void {
+    this.buildingRound++;
+    if (this.buildlist().length === 0) return;
+    this.buildlist.set([]);
+    this.form.controls.apartman.setValue('', SILENT);
+  }
+
+  /** Without a directory address the door number is not asked for. */
+  private applyUnknownAddress(unknown: boolean): void {
+    const apartman = this.form.controls.apartman;
+    apartman.setValidators(unknown ? null : Validators.required);
+    apartman.updateValueAndValidity(SILENT);
+    this.sync();
+  }
+
+  private fetchWithOverlay<T>(id: string, request: Observable<T>, take: (value: T) => void): void {
+    void this.loading.present(id);
+    const close = (): void => {
+      setTimeout(() => void this.loading.dismiss(id), LIST_OVERLAY_DELAY_MS);
+    };
+    request.subscribe({
+      next: (value) => {
+        take(value);
+        close();
+      },
+      error: close,
+    });
+  }
+
+  private sync(): void {
+    this.value.set(this.form.getRawValue());
+    this.valid.set(this.form.valid);
+  }
+}
+
+function option(value: string, label: unknown): SelectOption {
+  return { value, label: label === null || label === undefined ? '' : String(label) };
+}
+
+/** A directory form for one screen; call it where `inject` works (a field of the screen). */
+export function createLocationCascade(host: CascadeHostName): LocationCascade {
+  return new LocationCascade(host);
+}

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ServiceLayer } from '../../../core/api/service-layer';
+import { providePlatformFakes } from '../../../../testing/platform-fakes';
+import { provideOverlayFakes } from '../../../../testing/overlay-fakes';
+import type { Street } from '../directory-records';
+import { SokakAraPage } from './sokak-ara-page';
+
+interface PageApi {
+  search(text: string): void;
+  choose(street: Street): void;
+  close(): void;
+  streets(): Street[];
+}
+
+describe('SokakAraPage', () => {
+  it('searches from the third character, each answer replacing the list, and closes with the street or null', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const url = TestBed.inject(ServiceLayer).apiUrl + '/location/streetlist';
+    const modal = TestBed.inject(ModalController);
+    const dismiss = vi.spyOn(modal, 'dismiss');
+    const fixture = TestBed.createComponent(SokakAraPage);
+    fixture.componentRef.setInput('ProvinceID', '34');
+    fixture.componentRef.setInput('DistrictID', '1421');
+    fixture.componentRef.setInput('RegionID', '901');
+    const page = fixture.componentInstance as unknown as PageApi;
+
+    page.search('Mo');
+    http.expectNone(url);
+    page.search('Mod');
+    const first = http.expectOne(url);
+    expect(JSON.parse(first.request.body as string)).toEqual({
+      Provinces: '34',
+      Districts: '1421',
+      Towns: '901',
+      SearchKey: 'Mod',
+    });
+    page.search('Moda');
+    const second = http.expectOne(url);
+    const moda: Street = { ID: 77, ADI: 'MODA CADDESİ', GEOX: 29.027, GEOY: 40.984 };
+    second.flush({ data: [moda] });
+    // A late answer for the older text still replaces the list.
+    first.flush({ data: [] });
+    expect(page.streets()).toEqual([]);
+    page.search('Moda ');
+    http.expectOne(url).flush({ data: [moda] });
+
+    page.choose(moda);
+    page.close();
+    expect(dismiss.mock.calls).toEqual([[{ street: moda }], [{ street: null }]]);
+    http.verify();
+  });
+});

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { Street } from '../directory-records';
+import { LocationDirectory } from '../location-directory';
+
+/** Searches start from this many characters. */
+const MIN_SEARCH_LENGTH = 3;
+
+/** What the street search gives back when it closes. */
+export interface SokakAraResult {
+  street: Street | null;
+}
+
+/** Street search: the customer types, the service lists matching streets, a tap chooses one. */
+@Component({
+  selector: 'app-sokak-ara',
+  templateUrl: './sokak-ara-page.html',
+  styleUrl: './sokak-ara-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class SokakAraPage {
+  private readonly directory = inject(LocationDirectory);
+  private readonly modalController = inject(ModalController);
+
+  /**
+   * Passed on unchanged to the service as `Provinces`, `Districts` and `Towns`. Plain inputs:
+   * the modal sets its properties by assignment, and they are only read when searching.
+   */
+  @Input() ProvinceID = '';
+  @Input() DistrictID = '';
+  @Input() RegionID = '';
+
+  protected readonly streets = signal<Street[]>([]);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /** Every text of three characters or more is searched; each answer replaces the list. */
+  protected search(text: string | null | undefined): void {
+    const key = text ?? '';
+    if (key.length < MIN_SEARCH_LENGTH) return;
+    this.directory
+      .streets({
+        Provinces: this.ProvinceID,
+        Districts: this.DistrictID,
+        Towns: this.RegionID,
+        SearchKey: key,
+      })
+      .subscribe({ next: (list) => this.streets.set(list), error: () => undefined });
+  }
+
+  protected choose(street: Street): void {
+    void this.modalController.dismiss({ street } satisfies SokakAraResult);
+  }
+
+  protected close(): void {
+    void this.modalController.dismiss({ street: null } satisfies SokakAraResult);
+  }
+}

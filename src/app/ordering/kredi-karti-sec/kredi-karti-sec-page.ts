@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, close } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AddressService } from '../../addresses/address-service';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { KredikartEklePage } from '../kredikart-ekle/kredikart-ekle-page';
+import {
+  type CardListData,
+  type ChosenCard,
+  type NewCard,
+  type SavedCard,
+  listedCards,
+  listedUserKey,
+  maskedNumber,
+  schemePicture,
+} from '../payment/payment';
+
+/** The body of `/payment/list`: the card user key, left out when there is none. */
+export function cardListBody(key: string | null | undefined): { cardUserKey?: string } {
+  return key === null || key === undefined ? {} : { cardUserKey: key };
+}
+
+/**
+ * The card chooser of a card order: closes with the chosen saved card, with a newly typed card,
+ * or without a result.
+ */
+@Component({
+  selector: 'app-kredi-karti-sec',
+  templateUrl: './kredi-karti-sec-page.html',
+  styleUrl: './kredi-karti-sec-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class KrediKartiSecPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly addresses = inject(AddressService);
+  private readonly modalController = inject(ModalController);
+  private readonly hostModal = inject(IonModalToken, { optional: true });
+
+  readonly cards = signal<SavedCard[]>([]);
+  private addSheetOpen = false;
+  /** Answers that arrive after the chooser has closed open nothing. */
+  private closed = false;
+
+  protected readonly schemePicture = schemePicture;
+  protected readonly maskedNumber = maskedNumber;
+
+  constructor() {
+    addIcons({ close, addCircleOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.getCardList();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  getCardList(): void {
+    this.api
+      .HttpPostAuth<CardListData>('/payment/list', cardListBody(this.addresses.getCardUserKey()), true)
+      .subscribe({
+        next: (answer) => {
+          const cards = listedCards(answer?.data);
+          if (cards.length === 0) {
+            void this.openCardEkleModal();
+            return;
+          }
+          this.cards.set(cards);
+          const key = listedUserKey(answer?.data);
+          if (key !== null) this.addresses.setCardUserKey(key);
+        },
+        // A failed list leaves the chooser empty; the customer can still add a card.
+        error: () => undefined,
+      });
+  }
+
+  changeActive(card: SavedCard): void {
+    void this.dismiss({ userkey: this.addresses.getCardUserKey(), token: card.CardToken });
+  }
+
+  addCreditCard(): void {
+    void this.openCardEkleModal();
+  }
+
+  async openCardEkleModal(): Promise<void> {
+    // One add-card sheet at a time, whatever taps and answers come in.
+    if (this.addSheetOpen || this.closed) return;
+    this.addSheetOpen = true;
+    try {
+      const sheet = await this.modalController.create({
+        component: KredikartEklePage,
+        htmlAttributes: { 'aria-label': 'Kredi Kartı Tanımla' },
+      });
+      await sheet.present();
+      const { data } = await sheet.onDidDismiss();
+      if (data) await this.dismiss(data as NewCard);
+    } finally {
+      this.addSheetOpen = false;
+    }
+  }
+
+  closeModal(): void {
+    void this.dismiss(undefined);
+  }
+
+  private dismiss(result: ChosenCard | undefined): Promise<boolean> {
+    return this.hostModal ? this.hostModal.dismiss(result) : this.modalController.dismiss(result);
+  }
+}

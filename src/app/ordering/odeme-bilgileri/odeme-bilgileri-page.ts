@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AddressService } from '../../addresses/address-service';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { cardListBody } from '../kredi-karti-sec/kredi-karti-sec-page';
+import {
+  type CardListData,
+  type SavedCard,
+  listedCards,
+  listedUserKey,
+  maskedNumber,
+  schemePicture,
+} from '../payment/payment';
+
+/** The confirmation text; rendered as sanitised markup by the alert. */
+export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı <strong>silmek</strong> üzeresiniz';
+
+/** The customer's saved cards, with deletion. */
+@Component({
+  selector: 'app-odeme-bilgileri',
+  templateUrl: './odeme-bilgileri-page.html',
+  styleUrl: './odeme-bilgileri-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class OdemeBilgileriPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly addresses = inject(AddressService);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  readonly cards = signal<SavedCard[]>([]);
+  readonly loaded = signal(false);
+
+  protected readonly schemePicture = schemePicture;
+  protected readonly maskedNumber = maskedNumber;
+
+  constructor() {
+    addIcons({ arrowBack, trashOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.getCardList();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  getCardList(): void {
+    this.cards.set([]);
+    this.loaded.set(false);
+    this.api
+      .HttpPostAuth<CardListData>('/payment/list', cardListBody(this.addresses.getCardUserKey()), true)
+      .subscribe({
+        next: (answer) => {
+          this.loaded.set(true);
+          this.cards.set(listedCards(answer?.data));
+          const key = listedUserKey(answer?.data);
+          if (key !== null) this.addresses.setCardUserKey(key);
+        },
+        // The list stays not loaded, so the empty-list text does not claim there are no cards.
+        error: () => undefined,
+      });
+  }
+
+  async deleteCard(card: SavedCard): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Uyarı!',
+      message: DELETE_CARD_MESSAGE,
+      cssClass: 'my-custom-class',
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Onayla', handler: () => this.sendDelete(card) },
+      ],
+    });
+    await alert.present();
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  private sendDelete(card: SavedCard): void {
+    const body = { ...card, cardUserKey: this.addresses.getCardUserKey() };
+    this.api.HttpPostAuth('/payment/delete', body).subscribe({
+      next: (answer) => {
+        if (isOne(answer?.status)) this.getCardList();
+        else this.api.presentToast(String(answer?.message ?? ''));
+      },
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,271 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+import { AddressService } from '../../addresses/address-service';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore } from '../../core/store/local-store';
+import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { emptyCart, emptyCoupon, type Cart } from '../sepet/cart';
+import { SepetService } from '../sepet/sepet-service';
+import { OdemePage } from './odeme-page';
+
+const address = { AdressID: 7, Adress: 'Moda Cad. 5', DistributorID: '3' };
+
+describe('OdemePage', () => {
+  let calls: string[];
+  let requests: { path: string; body: unknown; answer: Subject<ApiResponse> }[];
+  let lastOrder: Subject<ApiResponse>;
+  let api: Record<string, ReturnType<typeof vi.fn>>;
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let sepet: Record<string, ReturnType<typeof vi.fn>>;
+  let addresses: Record<string, ReturnType<typeof vi.fn>>;
+  let store: LocalStore;
+  let modals: FakeOverlayController;
+  let page: OdemePage;
+  const cart: Cart = {
+    ...emptyCart(),
+    totalprice: 90,
+    coupon: { ...emptyCoupon(), code: 'X', tipi: '20306', indirim: 5 },
+  };
+
+  beforeEach(() => {
+    calls = [];
+    requests = [];
+    lastOrder = new Subject<ApiResponse>();
+    api = {
+      HttpPostAuth: vi.fn((path: string, body: unknown) => {
+        const answer = new Subject<ApiResponse>();
+        requests.push({ path, body, answer });
+        return answer;
+      }),
+      sendOrderTimeNotification: vi.fn(async (days: unknown) => void calls.push(`reminder ${days}`)),
+      SetUserLastOrder: vi.fn((showLoader: boolean) => {
+        calls.push(`lastorder ${showLoader}`);
+        return lastOrder;
+      }),
+      alert: vi.fn((message: string, header: string, button: string) =>
+        calls.push(`alert ${header} | ${message} | ${button}`),
+      ),
+    };
+    nav = {
+      navigateForward: vi.fn(async (url: string, extras?: { state?: unknown }) => {
+        calls.push(`navigate ${url}${extras?.state ? ' ' + JSON.stringify(extras.state) : ''}`);
+        return true;
+      }),
+      back: vi.fn(),
+    };
+    sepet = {
+      getSepet: vi.fn(() => cart),
+      clearSepet: vi.fn(() => (calls.push('clear cart'), emptyCart())),
+      removeCampaign: vi.fn(() => (calls.push('remove campaign'), cart)),
+    };
+    addresses = {
+      getCardUserKey: vi.fn(() => 'CUK-1'),
+      setCardUserKey: vi.fn((key: unknown) => calls.push(`card key ${key}`)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        { provide: ServiceLayer, useValue: api },
+        { provide: NavController, useValue: nav },
+        { provide: SepetService, useValue: sepet },
+        { provide: AddressService, useValue: addresses },
+      ],
+    });
+    store = TestBed.inject(LocalStore);
+    store.setJson('selected_address', address);
+    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    page = TestBed.runInInjectionContext(() => new OdemePage());
+    page.ngOnInit();
+  });
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  function enter(paymenttype: string | null, check: ApiResponse | null): void {
+    if (paymenttype !== null) store.set('paymenttype', paymenttype);
+    page.ionViewDidEnter();
+    const request = requests.at(-1)!;
+    expect(request.path).toBe('/order/CheckCreditCardAccepted');
+    expect(request.body).toEqual({ distributorID: '3' });
+    if (check) {
+      request.answer.next(check);
+      request.answer.complete();
+    }
+  }
+
+  function orderRequests(): { body: unknown; answer: Subject<ApiResponse> }[] {
+    return requests.filter((r) => r.path === '/order/NewOrder');
+  }
+
+  describe('card check', () => {
+    it.each([
+      ['accepted', '1', { status: 1, isCreditCardAccepted: true }, true, true, true],
+      ['not accepted', '1', { status: 1, isCreditCardAccepted: false }, false, true, false],
+      ['refused', '1', { status: 0, isCreditCardAccepted: true }, false, true, false],
+      ['failed', '1', null, false, false, true],
+      ['accepted, door stored', '2', { status: '1', isCreditCardAccepted: true }, true, true, false],
+      ['accepted, nothing stored', null, { status: 1, isCreditCardAccepted: true }, true, true, false],
+    ])('%s: card row %s, rows %s, card preselected %s', (_, stored, answer, card, loaded, payment1) => {
+      enter(stored, answer);
+      if (!answer) requests.at(-1)!.answer.error(new Error('offline'));
+      expect(page.showCreditCard()).toBe(card);
+      expect(page.paymentTypesLoaded()).toBe(loaded);
+      expect(page.payment1()).toBe(payment1);
+      expect(page.payment2()).toBe(stored === '2');
+    });
+
+    it('shows the amount due in the display form', () => {
+      enter(null, null);
+      expect((page as unknown as { amountText(): string }).amountText()).toBe('₺85');
+    });
+  });
+
+  describe('placing a door order', () => {
+    beforeEach(() => {
+      enter(null, { status: 1, isCreditCardAccepted: false });
+      page.paymentChange(2);
+      page.giveOrder();
+    });
+
+    it('stores the type and sends the cart without a card', () => {
+      expect(store.get('paymenttype')).toBe('2');
+      const [order] = orderRequests();
+      expect(order.body).toEqual({ sepet: cart, payment: 2, addressID: 7, distID: '3' });
+    });
+
+    it.each([
+      [
+        'placed, with frequency and key',
+        { status: 1, frequency: 7, carduserKey: 'CUK-9' },
+        'complete',
+        ['reminder 7', 'card key CUK-9', 'clear cart', 'lastorder false', 'navigate /tabs/siparis-basarili'],
+      ],
+      [
+        'placed, no frequency or key, last order refused',
+        { status: '1' },
+        'error',
+        [
+          'reminder 0',
+          'card key undefined',
+          'clear cart',
+          'lastorder false',
+          'navigate /tabs/siparis-basarili',
+        ],
+      ],
+      [
+        'refused with resetcart',
+        { status: 0, message: 'Ürün fiyatları değişti.', resetcart: true },
+        null,
+        [
+          'alert Sipariş oluşturulamadı! | Ürün fiyatları değişti. | Kapat',
+          'remove campaign',
+          'navigate /sepet {"opencart":true}',
+        ],
+      ],
+      [
+        'refused',
+        { status: 0, message: 'Bayi kapalı.' },
+        null,
+        ['alert Sipariş oluşturulamadı! | Bayi kapalı. | Kapat'],
+      ],
+    ] as const)('%s', async (_, answer, lastOrderEnd, expected) => {
+      const [order] = orderRequests();
+      order.answer.next(answer);
+      order.answer.complete();
+      if (lastOrderEnd) {
+        // Nothing navigates while the last order is still being fetched.
+        expect(calls).not.toContain('navigate /tabs/siparis-basarili');
+        if (lastOrderEnd === 'complete') {
+          lastOrder.next({ status: 1, data: [] });
+          lastOrder.complete();
+        } else {
+          lastOrder.error(new Error('no orders'));
+        }
+      }
+      await settle();
+      expect(calls).toEqual(expected);
+    });
+
+    it('shows nothing and changes nothing when the request fails', async () => {
+      orderRequests()[0].answer.error(new Error('offline'));
+      await settle();
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('double taps', () => {
+    beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }));
+
+    it.each([
+      ['refused', (a: Subject<ApiResponse>) => (a.next({ status: 0, message: 'x' }), a.complete())],
+      ['failed', (a: Subject<ApiResponse>) => a.error(new Error('offline'))],
+    ])('sends one order per tap sequence, and again after it was %s', async (_, end) => {
+      page.paymentChange(2);
+      page.giveOrder();
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(1);
+      end(orderRequests()[0].answer);
+      await settle();
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(2);
+    });
+
+    it('sends nothing more while a placed order waits for the last order', async () => {
+      page.paymentChange(2);
+      page.giveOrder();
+      const [order] = orderRequests();
+      order.answer.next({ status: 1 });
+      order.answer.complete();
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(1);
+    });
+
+    it('opens one card chooser, and sends its card with the card user key', async () => {
+      page.paymentChange(1);
+      page.giveOrder();
+      page.giveOrder();
+      await settle();
+      expect(store.get('paymenttype')).toBe('1');
+      expect(modals.open()).toHaveLength(1);
+      const newCard = {
+        name: 'Ali Can',
+        cardnumber: '4111111111111111',
+        date: '03/27',
+        cvv: '123',
+        save: false,
+      };
+      await modals.open()[0].dismiss(newCard);
+      await settle();
+      expect(orderRequests()).toHaveLength(1);
+      expect(orderRequests()[0].body).toEqual({
+        sepet: cart,
+        paymentitem: { ...newCard, userkey: 'CUK-1' },
+        payment: 1,
+        addressID: 7,
+        distID: '3',
+      });
+    });
+
+    it('is usable again when the chooser closes without a card', async () => {
+      page.paymentChange(1);
+      page.giveOrder();
+      await settle();
+      await modals.open()[0].dismiss(undefined);
+      await settle();
+      expect(orderRequests()).toHaveLength(0);
+      page.giveOrder();
+      await settle();
+      expect(modals.open()).toHaveLength(1);
+    });
+
+    it('does nothing without a chosen type', () => {
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(0);
+      expect(store.get('paymenttype')).toBeNull();
+    });
+  });
+});

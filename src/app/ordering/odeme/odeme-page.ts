@@ -1,0 +1,225 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, cardOutline, cashOutline, checkbox, squareOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Address } from '../../addresses/address';
+import { AddressService } from '../../addresses/address-service';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { formatMoney } from '../../core/formatters/money';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore } from '../../core/store/local-store';
+import { KrediKartiSecPage } from '../kredi-karti-sec/kredi-karti-sec-page';
+import type { ChosenCard, PaymentItem } from '../payment/payment';
+import { amountToPay } from '../sepet/amount-to-pay';
+import type { Cart } from '../sepet/cart';
+import { SepetService } from '../sepet/sepet-service';
+import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
+
+/** Delay before the cart is read again after the app returns to the foreground. */
+const RESUME_REFRESH_MS = 1500;
+const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
+
+/** The answer to the card check; the flag sits beside `data`. */
+interface CardCheckFields {
+  isCreditCardAccepted?: boolean | number | string | null;
+}
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === 'true' || isOne(value);
+}
+
+/** The last step of an order: payment type, amount, and placing the order. */
+@Component({
+  selector: 'app-odeme',
+  templateUrl: './odeme-page.html',
+  styleUrl: './odeme-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+})
+export class OdemePage implements OnInit, OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepetService = inject(SepetService);
+  private readonly addresses = inject(AddressService);
+  private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly appState = inject(AppStateAdapter);
+  private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
+  private readonly releaseResume = this.appState.onResume(() => this.refreshLater());
+
+  readonly payment1 = signal(false);
+  readonly payment2 = signal(false);
+  readonly showCreditCard = signal(false);
+  readonly paymentTypesLoaded = signal(false);
+  readonly sepet = signal<Cart | null>(null);
+  readonly adres = signal<Address | null>(null);
+
+  /**
+   * True from a tap on the order button until the order is refused or fails (or the chooser
+   * closes without a card): a second tap meanwhile does nothing, so one tap sequence sends at
+   * most one order.
+   */
+  private ordering = false;
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowBack, cardOutline, cashOutline, checkbox, squareOutline });
+  }
+
+  ngOnInit(): void {
+    this.sepet.set(this.sepetService.getSepet());
+  }
+
+  ionViewDidEnter(): void {
+    this.checkPaymentTypes();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+    this.releaseResume();
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+  }
+
+  paymentChange(type: PaymentType): void {
+    this.payment1.set(type === 1);
+    this.payment2.set(type === 2);
+  }
+
+  /** The amount due, as text with two decimals, from the cart as stored now. */
+  totalPrice(): string {
+    return amountToPay(this.sepetService.getSepet());
+  }
+
+  protected amountText(): string {
+    // Reading the signal makes the footer follow every re-read of the cart.
+    this.sepet();
+    return formatMoney(this.totalPrice());
+  }
+
+  giveOrder(): void {
+    if (this.ordering) return;
+    if (this.payment1()) {
+      this.store.set('paymenttype', '1');
+      this.ordering = true;
+      void this.openCardSelectModal();
+    } else if (this.payment2()) {
+      this.store.set('paymenttype', '2');
+      this.ordering = true;
+      this.sendOrder(2);
+    }
+  }
+
+  async openCardSelectModal(): Promise<void> {
+    let chosen: ChosenCard | undefined;
+    try {
+      const chooser = await this.modalController.create({
+        component: KrediKartiSecPage,
+        htmlAttributes: { 'aria-label': 'Kredi Kartlarım' },
+      });
+      await chooser.present();
+      chosen = (await chooser.onDidDismiss()).data as ChosenCard | undefined;
+    } catch {
+      chosen = undefined;
+    }
+    if (!chosen) {
+      this.ordering = false;
+      return;
+    }
+    const item: PaymentItem = { ...chosen, userkey: this.addresses.getCardUserKey() };
+    this.sendOrder(1, item);
+  }
+
+  showalert(header: string, message: string): void {
+    this.api.alert(message, header, 'Kapat');
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  private checkPaymentTypes(): void {
+    const stored = this.store.get('paymenttype');
+    if (stored !== null && stored !== '') {
+      const type = parseInt(stored, 10);
+      this.payment1.set(type === 1);
+      this.payment2.set(type === 2);
+    }
+    this.sepet.set(this.sepetService.getSepet());
+    this.showCreditCard.set(false);
+    this.paymentTypesLoaded.set(false);
+    const address = this.store.getJson<Address>('selected_address');
+    if (!address || typeof address !== 'object') return;
+    this.adres.set(address);
+    this.api
+      .HttpPostAuth<unknown>('/order/CheckCreditCardAccepted', { distributorID: address.DistributorID }, true)
+      .subscribe({
+        next: (answer) => {
+          const accepted =
+            isOne(answer?.status) && isTrue((answer as ApiResponse & CardCheckFields)?.isCreditCardAccepted);
+          this.showCreditCard.set(accepted);
+          if (!accepted) this.payment1.set(false);
+          this.paymentTypesLoaded.set(true);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private sendOrder(type: PaymentType, item?: PaymentItem): void {
+    const request = buildOrderRequest(this.sepetService.getSepet(), type, this.adres(), item);
+    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true).subscribe({
+      next: (answer) => this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields),
+      error: () => {
+        this.ordering = false;
+      },
+    });
+  }
+
+  private handleOrderAnswer(answer: ApiResponse & OrderAnswerFields): void {
+    if (isOne(answer?.status)) {
+      void this.api.sendOrderTimeNotification(answer.frequency || 0);
+      this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
+      this.sepet.set(this.sepetService.clearSepet());
+      // The success screen opens only once the last order is refreshed, however that ends.
+      const toSuccess = (): void => {
+        void this.nav
+          .navigateForward('/tabs/siparis-basarili')
+          .catch(() => undefined)
+          .finally(() => (this.ordering = false));
+      };
+      this.api.SetUserLastOrder(false).subscribe({ complete: toSuccess, error: toSuccess });
+      return;
+    }
+    this.ordering = false;
+    this.showalert(REFUSED_HEADER, String(answer?.message ?? ''));
+    if (isTrue(answer?.resetcart)) {
+      this.sepet.set(this.sepetService.removeCampaign());
+      void this.nav.navigateForward('/sepet', { state: { opencart: true } }).catch(() => undefined);
+    }
+  }
+
+  private refreshLater(): void {
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      this.sepet.set(this.sepetService.getSepet());
+    }, RESUME_REFRESH_MS);
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+
+/** Shown once an order is placed; it makes no request and changes nothing stored. */
+@Component({
+  selector: 'app-siparis-basarili',
+  templateUrl: './siparis-basarili-page.html',
+  styleUrl: './siparis-basarili-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+})
+export class SiparisBasariliPage {
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  protected home(): void {
+    void this.nav.navigateForward('/tabs/anasayfa').catch(() => undefined);
+  }
+}
