@@ -1,0 +1,39 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer, DEFAULT_APP_DIR, DEFAULT_DEMO_CODE, REPO_ROOT } from './server';
+
+const DEMO_PHONE = '0532 123 45 67';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const host = env['CRM_HOST'] || '127.0.0.1';
+  const port = Number(env['CRM_PORT'] || 8100);
+  const demoCode = env['CRM_DEMO_CODE'] || DEFAULT_DEMO_CODE;
+  const appDir = resolve(REPO_ROOT, env['CRM_APP_DIR'] || DEFAULT_APP_DIR);
+
+  const app = buildServer({
+    demoCode,
+    appDir,
+    testControl: env['CRM_TEST'] === '1',
+    logger: env['CRM_LOG'] === '1',
+  });
+  const base = `http://${host}:${new URL(await app.listen({ host, port })).port}`;
+
+  console.log(`Zirna Su CRM yerine geçen sunucu çalışıyor: ${base}/`);
+  console.log(`  API: ${base}/api`);
+  console.log(`  Demo müşteri telefonu: ${DEMO_PHONE}   SMS kodu: ${demoCode}`);
+  if (env['CRM_TEST'] === '1') console.log('  Test denetimi açık: /__control');
+  if (!existsSync(join(appDir, 'index.html')))
+    console.log(`  Uygulama derlenmemiş (${appDir}): önce "npm run build".`);
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,251 @@
+import type { Page } from '@playwright/test';
+import { DEMO_CODE, DEMO_PHONE, expect, seedStore, signedIn, storedKey, test } from './fixtures';
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
+const loginPopover = (page: Page) => page.locator('ion-popover app-kayit');
+
+async function typePhone(page: Page, rest: string): Promise<void> {
+  const field = loginPopover(page).locator('input');
+  await field.click();
+  await expect(field).toHaveValue('0');
+  await field.pressSequentially(rest);
+}
+
+async function shake(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const motion = (x: number) =>
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 9.8 } }),
+      );
+    motion(0);
+    motion(45);
+  });
+}
+
+test.describe('signed out', () => {
+  test('cart and account open the login popover; the rest of the tab bar needs no sign-in', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await page.goto('/');
+    for (const name of ['Sepet', 'Hesabım']) {
+      await tab(page, name).click();
+      await expect(loginPopover(page)).toBeVisible();
+      await expect(loginPopover(page).getByText('DEVAM')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(loginPopover(page)).toBeHidden();
+    }
+    await tab(page, 'Su tüketimi').click();
+    await expect(loginPopover(page)).toBeHidden();
+  });
+
+  test('signs in with the demo number and code and lands on home with the consent check', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await page.goto('/');
+    await tab(page, 'Hesabım').click();
+    await typePhone(page, DEMO_PHONE.slice(1));
+    await expect(loginPopover(page).locator('input')).toHaveValue('0-532-123 45 67');
+    const loginRequest = page.waitForRequest((r) => r.url().endsWith('/api/customer/login'));
+    await loginPopover(page).getByRole('button', { name: 'DEVAM' }).click();
+    expect((await loginRequest).postDataJSON()).toEqual({ gsm: DEMO_PHONE });
+    await expect(page).toHaveURL(/\/tabs\/sms-dogrulama/);
+
+    const addressList = page.waitForRequest((r) => r.url().endsWith('/api/location/list'));
+    const landed = page.waitForURL(/\/tabs\/anasayfa\?checkKVKK=/);
+    const code = page.locator('app-sms-dogrulama input');
+    await code.pressSequentially(DEMO_CODE);
+    await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+    expect((await addressList).headers()['authorization']).toMatch(/^Bearer \S+/);
+    await landed;
+    expect(await storedKey(page, 'token')).toBeTruthy();
+    expect(await storedKey(page, 'phone')).toBe(DEMO_PHONE);
+    expect(JSON.parse((await storedKey(page, 'selected_address')) ?? 'null')).toMatchObject({
+      AdressID: 101,
+    });
+  });
+
+  test('a wrong code shows the service description and keeps the customer on the SMS screen', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await seedStore(page, { phone: DEMO_PHONE });
+    await page.goto('/tabs/sms-dogrulama');
+    await page.locator('app-sms-dogrulama input').pressSequentially('9999');
+    await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.locator('ion-alert button').first().click();
+    await expect(page).toHaveURL(/\/tabs\/sms-dogrulama/);
+    expect(await storedKey(page, 'token')).toBeNull();
+  });
+});
+
+test.describe('start-up checks', () => {
+  test('a customer who has not accepted the current KVKK text gets the consent sheet', async ({
+    page,
+    crm,
+  }) => {
+    await signedIn(page, crm);
+    await crm.override('GET', '/customer/getpermissions', {
+      body: {
+        status: 1,
+        message: '',
+        data: { SMS: '1', Telefon: '0', Posta: 1, KVKK: '0', CurrentKVKKVersion: '2027.1' },
+      },
+    });
+    await page.goto('/');
+    const sheet = page.locator('ion-modal app-kvkk-onay');
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(195, 20);
+    await expect(sheet).toBeVisible();
+    expect(JSON.parse((await storedKey(page, 'zirna.permissions')) ?? 'null')).toEqual({
+      sms: true,
+      phone: false,
+      email: true,
+    });
+    const save = sheet.getByRole('button', { name: 'Kaydet' });
+    await expect(save).toBeDisabled();
+    await sheet.locator('ion-checkbox').first().click();
+    const request = page.waitForRequest((r) => r.url().endsWith('/api/customer/setpermissions'));
+    await save.click();
+    await expect(sheet).toBeHidden();
+    const body = (await request).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ gsmno: 5321234567, AcceptedKVKKVersion: '2027.1' });
+    expect(Object.keys(body)).toEqual(['gsmno', 'sms', 'phone', 'email', 'AcceptedKVKKVersion']);
+    await expect(page.locator('ion-toast')).toContainText('Tercihleriniz Kaydedildi.');
+  });
+
+  test.describe('on an Android phone', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; SM-A146P) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+    });
+
+    test('a forced update keeps its dialog open after "Güncelle"', async ({ page, crm }) => {
+      const settings = await crm.api<{ data: Record<string, unknown>; message: string }>(
+        '/application/version',
+      );
+      await crm.override('GET', '/application/version', {
+        body: {
+          status: 1,
+          message: settings.message,
+          data: { ...settings.data, androidversion: '9.0.0', forceupdate: true },
+        },
+      });
+      await page.goto('/');
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toContainText('Zirna');
+      await expect(dialog).toContainText(settings.message);
+      await expect(dialog.locator('button')).toHaveText(['Güncelle']);
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'mağaza' }));
+      const store = page.waitForEvent('popup');
+      await dialog.getByRole('button', { name: 'Güncelle' }).click();
+      expect((await store).url()).toContain(String(settings.data['androidlink']).replace(/^https?:\/\//, ''));
+      await expect(dialog).toBeVisible();
+    });
+  });
+
+  test.describe('with an expired sign-in', () => {
+    test.use({ allowedConsoleErrors: [/status of 401/] });
+
+    test('a 401 on a signed-in request empties the store and restarts signed out', async ({ page, crm }) => {
+      void crm;
+      await seedStore(page, { phone: DEMO_PHONE, token: 'expired', sepet: '{"totalprice":0,"products":[]}' });
+      await page.goto('/');
+      await expect.poll(() => storedKey(page, 'token').catch(() => 'yeniden yükleniyor')).toBeNull();
+      await page.waitForLoadState();
+      await expect(page).toHaveURL(/\/tabs\/anasayfa/);
+      expect(await storedKey(page, 'sepet')).not.toBe('{"totalprice":0,"products":[]}');
+      await tab(page, 'Hesabım').click();
+      await expect(loginPopover(page)).toBeVisible();
+    });
+  });
+});
+
+test.describe('side menu and shake', () => {
+  test('lists the entries and shows only the social icons the settings turn on', async ({ page, crm }) => {
+    void crm;
+    await page.goto('/');
+    await tab(page, 'Menü').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Hakkımızda',
+      'Ürünler',
+      'Duyurular',
+      'Analizler',
+      'Bize Ulaşın',
+      'KVKK Aydınlatma Metni',
+    ]);
+    await expect(menu.getByRole('button', { name: 'Facebook' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Instagram' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Twitter' })).toHaveCount(0);
+  });
+
+  test.describe('content from the service', () => {
+    // The policy also reports the handlers it refuses while the markup is being cleaned.
+    test.use({ allowedConsoleErrors: [/Content Security Policy/] });
+
+    test('the KVKK text renders its markup without running the script in it', async ({ page, crm }) => {
+      await crm.override('GET', '/page/detail/5', {
+        body: {
+          status: 1,
+          message: '',
+          data: {
+            PG_Title: 'KVKK',
+            PG_Content:
+              '<p><b>Kişisel verileriniz</b> korunur.</p><script>window.__zirnaXss = 1</script>' +
+              '<img src="x" onerror="window.__zirnaXss = 2"><a href="javascript:window.__zirnaXss=3">bağlantı</a>',
+          },
+        },
+      });
+      await page.goto('/');
+      await tab(page, 'Menü').click();
+      await page.locator('ion-menu ion-item', { hasText: 'KVKK Aydınlatma Metni' }).click();
+      const modal = page.locator('ion-modal app-sozlesme');
+      await expect(modal.locator('b', { hasText: 'Kişisel verileriniz' })).toBeVisible();
+      await modal.getByText('bağlantı').click();
+      expect(
+        await page.evaluate(() => (window as unknown as { __zirnaXss?: number }).__zirnaXss),
+      ).toBeUndefined();
+      await expect(modal.locator('script, [onerror]')).toHaveCount(0);
+    });
+  });
+
+  test('a shake without a past order explains how shaking works; two quick shakes give one dialog', async ({
+    page,
+    crm,
+  }) => {
+    await signedIn(page, crm);
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+    await page.waitForTimeout(600);
+    await shake(page);
+    await shake(page);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Henüz hiç Zirna siparişiniz bulunmamaktadır.');
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Tamam' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a shake with a stored last order offers to repeat it and refreshes it from the service', async ({
+    page,
+    crm,
+  }) => {
+    await signedIn(page, crm, { lastorder: '[{"ProductId":"1","ZirnaPiece":2}]' });
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+    await page.waitForTimeout(600);
+    await shake(page);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Son siparişinizi tekrar etmek ister misiniz?');
+    const refresh = page.waitForRequest((r) => r.url().endsWith('/api/order/lastorders'));
+    await dialog.getByRole('button', { name: 'Devam Et' }).click();
+    expect((await refresh).headers()['authorization']).toMatch(/^Bearer /);
+  });
+});
