@@ -110,7 +110,10 @@ async function main(): Promise<void> {
   };
   const floorHtml = floorPage(catalogue.data ?? []);
 
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const rows: Record<string, Sample[]> = { app: [], floor: [] };
   for (let i = 0; i < RUNS; i++) {
     for (const kind of ['app', 'floor'] as const) {
@@ -121,7 +124,13 @@ async function main(): Promise<void> {
           route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml }),
         );
       }
-      rows[kind]!.push(await measure(page, kind === 'app' ? `${base}/` : `${base}/floor`, kind === 'app' ? READY : '.product-card'));
+      rows[kind]!.push(
+        await measure(
+          page,
+          kind === 'app' ? `${base}/` : `${base}/floor`,
+          kind === 'app' ? READY : '.product-card',
+        ),
+      );
       await context.close();
     }
   }
@@ -139,8 +148,16 @@ async function main(): Promise<void> {
   const floorStats = summary('floor');
   console.log(`\nStart-up, median of ${RUNS} cold loads, CPU x4, 390x844 (ready = "${READY}")`);
   console.table({
-    app: { 'ready ms': appStats.ready, 'LCP ms': Math.round(appStats.lcp), 'JS heap MB': appStats.heap.toFixed(1) },
-    floor: { 'ready ms': floorStats.ready, 'LCP ms': Math.round(floorStats.lcp), 'JS heap MB': floorStats.heap.toFixed(1) },
+    app: {
+      'ready ms': appStats.ready,
+      'LCP ms': Math.round(appStats.lcp),
+      'JS heap MB': appStats.heap.toFixed(1),
+    },
+    floor: {
+      'ready ms': floorStats.ready,
+      'LCP ms': Math.round(floorStats.lcp),
+      'JS heap MB': floorStats.heap.toFixed(1),
+    },
     'app/floor': {
       'ready ms': (appStats.ready / Math.max(1, floorStats.ready)).toFixed(2),
       'LCP ms': (appStats.lcp / Math.max(1, floorStats.lcp)).toFixed(2),

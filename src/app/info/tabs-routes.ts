@@ -3,6 +3,7 @@ import { addressesTabRoutes } from '../addresses/addresses-routes';
 import { consumptionTabRoutes } from '../consumption/consumption-routes';
 import { onboardingTabRoutes } from '../onboarding/onboarding-routes';
 import { orderingTabRoutes } from '../ordering/ordering-routes';
+import { paymentTabRoutes } from '../ordering/payment-routes';
 import { infoTabRoutes } from './info-routes';
 
 /** Where the app opens. */
@@ -16,6 +17,7 @@ export const tabsRoute: Route = {
     ...onboardingTabRoutes,
     ...addressesTabRoutes,
     ...orderingTabRoutes,
+    ...paymentTabRoutes,
     ...consumptionTabRoutes,
     ...infoTabRoutes,
     { path: '', redirectTo: HOME_URL, pathMatch: 'full' },

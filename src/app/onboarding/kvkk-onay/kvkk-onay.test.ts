@@ -58,7 +58,9 @@ describe('KVKK consent', () => {
       const req = http.expectOne(`${api.apiUrl}/customer/getpermissions?gsmno=05321234567`);
       expect(req.request.headers.get('Authorization')).toBeNull();
       req.flush(JSON.stringify({ status: 1, data }));
-      await settle();
+      // The consent sheet's code loads on first use, which can take a while on a busy machine.
+      if (opens) await vi.waitFor(() => expect(modals.created).toHaveLength(1), { timeout: 5000 });
+      else await settle();
       expect(store.getJson('zirna.permissions')).toEqual(stored);
       expect(modals.created).toHaveLength(opens ? 1 : 0);
       if (!opens) return;
