@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ExternalUrlAdapter } from '../../core/platform/external-url';
+import { LocalStore } from '../../core/store/local-store';
+import { FakeExternalUrl, providePlatformFakes } from '../../../testing/platform-fakes';
+import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { SepetService } from '../sepet/sepet-service';
+import { AnasayfaPage } from './anasayfa-page';
+
+@Component({ template: '' })
+class Blank {}
+
+describe('AnasayfaPage', () => {
+  let forward: string[];
+
+  beforeEach(() => {
+    forward = [];
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([{ path: 'tabs', children: [{ path: 'hakkimizda', component: Blank }] }]),
+        { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) } },
+      ],
+    });
+  });
+
+  const page = (): AnasayfaPage => TestBed.runInInjectionContext(() => new AnasayfaPage());
+
+  it.each<[string, string, string[], string[]]>([
+    ['a web address opens outside the app', 'https://example.org/su', [], ['https://example.org/su']],
+    ['a route of the table navigates', '/tabs/hakkimizda', ['/tabs/hakkimizda'], []],
+    ['a path the table lacks does nothing', '/tabs/yok', [], []],
+    ['"#" does nothing', '#', [], []],
+    ['an empty link does nothing', '', [], []],
+  ])('banner: %s', async (_label, link, navigated, opened) => {
+    page().bannerClick({ BNN_Image: 'x.svg', BNN_Link: link });
+    await Promise.resolve();
+    expect(forward).toEqual(navigated);
+    expect((TestBed.inject(ExternalUrlAdapter) as unknown as FakeExternalUrl).opened).toEqual(opened);
+  });
+
+  it('empties the cart for every address chosen, the same one included', async () => {
+    const store = TestBed.inject(LocalStore);
+    const address = { AdressID: 7, Adress: 'Ev', DistributorID: 3 };
+    store.setJson('selected_address', address);
+    TestBed.inject(SepetService).addProduct(
+      {
+        PRD_ID: 1,
+        PRD_Code: 1,
+        PRD_Name: 'D',
+        PRD_Photo: '',
+        PRD_Price: 5,
+        PRD_Max_Bireysel: 5,
+        PRD_Type: 1,
+        PRD_AllowOrder: 1,
+        PRD_IsMainProduct: 1,
+      },
+      1,
+    );
+    const home = page();
+    const opening = home.openAddressModal();
+    const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    await vi.waitFor(() => expect(modals.open()).toHaveLength(1));
+    expect(modals.last().options['componentProps']).toEqual({ value: 123 });
+    await modals.last().dismiss({ dismissed: true, selectedaddress: address });
+    await opening;
+    expect(TestBed.inject(SepetService).getSepet().products).toEqual([]);
+    expect(home.selected_address()).toEqual(address);
+  });
+});

@@ -1,0 +1,352 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  type OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { addCircle, swapHorizontal } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { register, type SwiperContainer } from 'swiper/element/bundle';
+import type { Address } from '../../addresses/address';
+import { AddressService } from '../../addresses/address-service';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ExternalUrlAdapter } from '../../core/platform/external-url';
+import { ProductService } from '../../core/products/product-service';
+import type { Product } from '../../core/products/product';
+import { LocalStore } from '../../core/store/local-store';
+import { routeExists } from '../../info/route-exists';
+import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
+import { PopupLayer } from '../../onboarding/popup-layer';
+import { SepetService } from '../sepet/sepet-service';
+import { checkDistributor, splitCatalogue } from './catalogue';
+
+register();
+
+/** One picture of the banner strip, as `/banner/list` sends it. */
+export interface Banner {
+  BNN_Image: string;
+  /** Empty, "#", an in-app route path, or a web address. */
+  BNN_Link: string;
+  BNN_Title?: string;
+  [extra: string]: unknown;
+}
+
+/** The address bar's text while no real address is selected. */
+export interface AddressPlaceholder {
+  Adress: string;
+}
+
+export type Segment = 'water' | 'mineralwater' | 'other';
+const SEGMENTS: Segment[] = ['water', 'mineralwater', 'other'];
+const PLACEHOLDER_TEXT = 'Teslimat adresi seçiniz';
+const SLIDE_SPEED_MS = 600;
+const RESUME_DELAY_MS = 1500;
+const APPEARED_DELAY_MS = 2000;
+/** The address sheets take this marker as their `value`. */
+const SHEET_VALUE = 123;
+
+function placeholder(): AddressPlaceholder {
+  return { Adress: PLACEHOLDER_TEXT };
+}
+
+/** Where ordering starts: the delivery address, the banners and the distributor's products. */
+@Component({
+  selector: 'app-anasayfa',
+  templateUrl: './anasayfa-page.html',
+  styleUrl: './anasayfa-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+  ],
+})
+export class AnasayfaPage implements OnInit {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly productService = inject(ProductService);
+  private readonly sepetService = inject(SepetService);
+  private readonly addressService = inject(AddressService);
+  private readonly popupLayer = inject(PopupLayer);
+  private readonly consentCheck = inject(ConsentCheck);
+  private readonly external = inject(ExternalUrlAdapter);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly segment = signal<Segment>('water');
+  readonly selected_address = signal<Address | AddressPlaceholder>(placeholder());
+  readonly banners = signal<Banner[]>([]);
+  readonly products = signal<Product[]>([]);
+  readonly products_1 = signal<Product[]>([]);
+  readonly products_2 = signal<Product[]>([]);
+  readonly products_3 = signal<Product[]>([]);
+  kvkkmodalopened = false;
+
+  protected readonly phoneText = formatCustomerPhone();
+  protected readonly phoneTel = customerPhoneTel();
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private watchingParams = false;
+
+  constructor() {
+    addIcons({ addCircle, swapHorizontal });
+    const appState = inject(AppStateAdapter);
+    const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
+    const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => appState.exit());
+    const login = this.api.loginChanged$.subscribe((signedIn) => {
+      if (!signedIn) this.selected_address.set(placeholder());
+    });
+    this.destroyRef.onDestroy(() => {
+      releaseResume();
+      releaseBack();
+      login.unsubscribe();
+      for (const timer of this.timers) clearTimeout(timer);
+    });
+    // The slides take their height from the current slide, whose cards arrive later.
+    afterRenderEffect(() => {
+      this.products_1();
+      this.products_2();
+      this.products_3();
+      this.slides()?.nativeElement.swiper?.updateAutoHeight(0);
+    });
+  }
+
+  ngOnInit(): void {
+    this.selected_address.set(placeholder());
+    this.readStoredAddress();
+    // The products are wanted at once on a cold start, not only by the refresh after appearing.
+    if (this.catalogueWanted()) this.getProducts(false);
+  }
+
+  ionViewWillEnter(): void {
+    this.readStoredAddress();
+    this.clearProducts();
+    this.getBanners();
+  }
+
+  ionViewDidEnter(): void {
+    this.callParams();
+    this.sepetService.syncCart();
+    this.later(APPEARED_DELAY_MS, () => {
+      if (this.api.isLogin()) this.readStoredAddress();
+      if (this.catalogueWanted()) this.getProducts(false);
+    });
+  }
+
+  /** Whether the product area is shown; read from the store on every render. */
+  checkDistributor(): boolean {
+    return checkDistributor(this.store.getJson<unknown>('selected_address'));
+  }
+
+  protected hasRealAddress(): boolean {
+    const id = (this.selected_address() as Partial<Address>).AdressID;
+    return id !== null && id !== undefined && id !== '';
+  }
+
+  protected pictureUrl(path: string | null | undefined): string {
+    return this.api.pictureUrl(path);
+  }
+
+  getProducts(showLoader: boolean): void {
+    this.clearProducts();
+    this.productService.updateProducts(showLoader).subscribe((answer) => {
+      const data = Array.isArray(answer?.data) ? answer.data : [];
+      this.products.set(data);
+      const split = splitCatalogue(data);
+      this.products_1.set(split.products_1);
+      this.products_2.set(split.products_2);
+      this.products_3.set(split.products_3);
+    });
+  }
+
+  clearProducts(): void {
+    this.products_1.set([]);
+    this.products_2.set([]);
+    this.products_3.set([]);
+  }
+
+  getBanners(): void {
+    this.api.HttpGet<Banner[]>('/banner/list').subscribe({
+      next: (answer) => {
+        if (Array.isArray(answer?.data)) this.banners.set(answer.data);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * Web addresses open outside the app, never in its own view; an in-app link is followed only
+   * when the route table has a screen for it.
+   */
+  bannerClick(banner: Banner): void {
+    const link = typeof banner?.BNN_Link === 'string' ? banner.BNN_Link.trim() : '';
+    if (link.includes('http')) {
+      void this.external.openWeb(link).catch(() => undefined);
+      return;
+    }
+    if (link === '' || link === '#') return;
+    const path = link.startsWith('/') ? link : `/${link}`;
+    if (!routeExists(this.router.config, path)) return;
+    void this.nav.navigateForward(path).catch(() => undefined);
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const index = SEGMENTS.indexOf(value as Segment);
+    if (index < 0) return;
+    this.segment.set(value as Segment);
+    this.slides()?.nativeElement.swiper?.slideTo(index, SLIDE_SPEED_MS);
+  }
+
+  slideHasChanged(): void {
+    const index = this.slides()?.nativeElement.swiper?.activeIndex ?? 0;
+    const segment = SEGMENTS[index];
+    if (segment) this.segment.set(segment);
+  }
+
+  siparisVer(product: Product): void {
+    if (!this.api.isLogin()) {
+      this.popupLayer.openLoginPopup();
+      return;
+    }
+    if (this.addressService.getAddressCount() === 0) {
+      void this.alertController
+        .create({
+          header: 'Uyarı!',
+          message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+          buttons: [
+            { text: 'Vazgeç', role: 'cancel' },
+            { text: 'Adres Ekle', handler: () => void this.addAddress() },
+          ],
+        })
+        .then((alert) => alert.present());
+      return;
+    }
+    void this.openOrderSheet(product);
+  }
+
+  changeAddress(): void {
+    if (!this.api.isLogin()) {
+      this.popupLayer.openLoginPopup();
+      return;
+    }
+    // Hidden entries count here: the chooser is where they are dealt with.
+    const list = this.store.getJson<unknown>('addresslist');
+    if (Array.isArray(list) && list.length > 0) void this.openAddressModal();
+    else void this.addAddress();
+  }
+
+  async openAddressModal(): Promise<void> {
+    const { AdresSecModalPage } = await import('../../addresses/adres-sec-modal/adres-sec-modal-page');
+    const modal = await this.modalController.create({
+      component: AdresSecModalPage,
+      componentProps: { value: SHEET_VALUE },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ dismissed?: boolean; selectedaddress?: Address }>();
+    const chosen = data?.selectedaddress;
+    if (!chosen || typeof chosen !== 'object') return;
+    this.selected_address.set(chosen);
+    this.store.setJson('selected_address', chosen);
+    this.getProducts(false);
+    // Prices and products belong to the distributor: every choice starts a new cart.
+    this.sepetService.clearSepet();
+  }
+
+  async addAddress(): Promise<void> {
+    const { AdresEklePage } = await import('../../addresses/adres-ekle/adres-ekle-page');
+    const modal = await this.modalController.create({
+      component: AdresEklePage,
+      componentProps: { value: SHEET_VALUE },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
+    if (data?.addressAdded !== true) return;
+    this.api.GetUserAddress(2).subscribe(() => {
+      this.readStoredAddress();
+      this.getProducts(false);
+      this.sepetService.clearSepet();
+    });
+  }
+
+  /** From the first appearance on, a sign-in that arrives with `checkKVKK` runs the consent check once. */
+  callParams(): void {
+    if (this.watchingParams) return;
+    this.watchingParams = true;
+    const subscription = this.route.queryParamMap.subscribe((params) => {
+      const value = params.get('checkKVKK');
+      if (!value || this.kvkkmodalopened) return;
+      this.checkKVKK();
+      this.kvkkmodalopened = true;
+      void this.router.navigateByUrl('/tabs/anasayfa', { replaceUrl: true }).catch(() => undefined);
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  checkKVKK(): void {
+    this.consentCheck.checkKVKK();
+  }
+
+  call(event?: Event): void {
+    event?.preventDefault();
+    void this.external.openHandler(this.phoneTel).catch(() => undefined);
+  }
+
+  private async openOrderSheet(product: Product): Promise<void> {
+    const { SiparisPage } = await import('../siparis/siparis-page');
+    const modal = await this.modalController.create({ component: SiparisPage, componentProps: { product } });
+    await modal.present();
+  }
+
+  /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */
+  private catalogueWanted(): boolean {
+    if (!this.api.isLogin()) return true;
+    const distributor = (this.selected_address() as Partial<Address>).DistributorID;
+    return distributor !== null && distributor !== undefined;
+  }
+
+  private readStoredAddress(): void {
+    const stored = this.store.getJson<Address>('selected_address');
+    if (stored && typeof stored === 'object') this.selected_address.set(stored);
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delay);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,46 @@
+import type { Product } from '../../core/products/product';
+import { checkDistributor, splitCatalogue } from './catalogue';
+
+function product(code: string, type: unknown, allow: unknown): Product {
+  return { PRD_Code: code, PRD_Type: type, PRD_AllowOrder: allow } as unknown as Product;
+}
+
+describe('splitCatalogue', () => {
+  it('puts orderable products of type 1, 2 and 3 into their categories in list order', () => {
+    const list = [
+      product('a', 1, 1),
+      product('b', 2, '1'),
+      product('c', 3, 1),
+      product('d', 1, '1'),
+      product('e', 4, 1), // no such category
+      product('f', '1', 1), // the type as text belongs nowhere
+      product('g', 1, 0), // not orderable
+      product('h', 2, '0'),
+      product('i', 3, true),
+      product('j', 1, null),
+    ];
+    const split = splitCatalogue(list);
+    expect(split.products_1.map((p) => p.PRD_Code)).toEqual(['a', 'd']);
+    expect(split.products_2.map((p) => p.PRD_Code)).toEqual(['b']);
+    expect(split.products_3.map((p) => p.PRD_Code)).toEqual(['c']);
+  });
+
+  it.each([null, undefined, 'x', {}, [null, 5, 'x']])('gives empty categories for %j', (data) => {
+    expect(splitCatalogue(data)).toEqual({ products_1: [], products_2: [], products_3: [] });
+  });
+});
+
+describe('checkDistributor', () => {
+  it.each([
+    ['no stored address', null, true],
+    ['an empty stored value', '', true],
+    ['a damaged stored value', 5, true],
+    ['an address with a distributor', { AdressID: 1, DistributorID: 3 }, true],
+    ['an address with distributor "0"', { AdressID: 1, DistributorID: '0' }, true],
+    ['an address with distributor 0', { AdressID: 1, DistributorID: 0 }, true],
+    ['an address whose distributor is null', { AdressID: 1, DistributorID: null }, false],
+    ['an address without a distributor field', { AdressID: 1 }, false],
+  ])('%s: %s', (_label, stored, expected) => {
+    expect(checkDistributor(stored)).toBe(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { isOne } from '../../core/loose';
+import type { Product } from '../../core/products/product';
+
+/** The orderable products of the three home categories: 1 water, 2 mineral water, 3 other. */
+export interface CatalogueSplit {
+  products_1: Product[];
+  products_2: Product[];
+  products_3: Product[];
+}
+
+/**
+ * Splits a catalogue answer into the three categories, in list order. Only products open for
+ * ordering count, and the type must be the number itself: a type sent as text belongs nowhere.
+ */
+export function splitCatalogue(data: unknown): CatalogueSplit {
+  const split: CatalogueSplit = { products_1: [], products_2: [], products_3: [] };
+  if (!Array.isArray(data)) return split;
+  for (const product of data as Product[]) {
+    if (product === null || typeof product !== 'object' || !isOne(product.PRD_AllowOrder)) continue;
+    if (product.PRD_Type === 1) split.products_1.push(product);
+    else if (product.PRD_Type === 2) split.products_2.push(product);
+    else if (product.PRD_Type === 3) split.products_3.push(product);
+  }
+  return split;
+}
+
+/**
+ * Whether the home screen shows its products for the stored selected address (the decoded value
+ * of `selected_address`). Without an address the catalogue of distributor 0 is shown; an address
+ * with no distributor at all (null or absent) gets the no-distributor notice instead.
+ */
+export function checkDistributor(storedAddress: unknown): boolean {
+  if (storedAddress === null || storedAddress === undefined || storedAddress === '') return true;
+  // A damaged stored value is no address: the shop stays visible.
+  if (typeof storedAddress !== 'object' || Array.isArray(storedAddress)) return true;
+  const distributor = (storedAddress as { DistributorID?: unknown }).DistributorID;
+  return distributor !== null && distributor !== undefined;
+}

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { Address } from '../../addresses/address';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore } from '../../core/store/local-store';
+import type { Cart } from '../sepet/cart';
+import { SepetService } from '../sepet/sepet-service';
+import { CouponApplication, type CouponCheckData } from './coupon-application';
+
+const HEADER = 'KAMPANYA';
+const BUTTON = 'KAPAT';
+
+/** The campaign-code popover of the cart screen: checks a code with the service and applies it. */
+@Component({
+  selector: 'app-kampanya-kod',
+  templateUrl: './kampanya-kod-page.html',
+  styleUrl: './kampanya-kod-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonInput],
+})
+export class KampanyaKodPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepetService = inject(SepetService);
+  private readonly couponApplication = inject(CouponApplication);
+  private readonly popoverController = inject(PopoverController);
+
+  readonly sepet = signal<Cart>(this.sepetService.getSepet());
+  readonly campaigncode = signal(String(this.sepet().coupon.code ?? ''));
+  selected_address: Address | null = null;
+
+  constructor() {
+    addIcons({ close });
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.DismissClick());
+    inject(DestroyRef).onDestroy(release);
+  }
+
+  protected codeInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.campaigncode.set(value ?? '');
+  }
+
+  skipStep(): void {
+    this.selected_address = this.store.getJson<Address>('selected_address');
+    const distributor = this.selected_address?.DistributorID;
+    const body = { code: this.campaigncode(), distributorId: distributor ?? '' };
+    const code = this.campaigncode();
+    this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', body, true).subscribe({
+      next: (answer) => {
+        const outcome = this.couponApplication.apply(answer, code);
+        this.sepet.set(this.sepetService.getSepet());
+        for (const message of outcome.messages) this.api.alert(message, HEADER, BUTTON);
+        if (outcome.close) this.DismissClick();
+      },
+      // The overlay closes; the customer may try again.
+      error: () => undefined,
+    });
+  }
+
+  deleteCouponCode(): void {
+    this.sepet.set(this.sepetService.removeCampaign());
+    this.campaigncode.set('');
+    this.DismissClick();
+  }
+
+  DismissClick(): void {
+    void this.popoverController.dismiss().catch(() => undefined);
+  }
+}

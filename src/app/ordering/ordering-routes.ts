@@ -1,0 +1,17 @@
+import type { Routes } from '@angular/router';
+
+/** Ordering screens that live under the tab bar (`tabs/...`). */
+export const orderingTabRoutes: Routes = [
+  {
+    path: 'anasayfa',
+    loadComponent: () => import('./anasayfa/anasayfa-page').then((m) => m.AnasayfaPage),
+  },
+];
+
+/** Ordering screens outside the tab bar, such as the cart and the payment screen. */
+export const orderingRootRoutes: Routes = [
+  {
+    path: 'sepet',
+    loadComponent: () => import('./sepet-page/sepet-page').then((m) => m.SepetPage),
+  },
+];

@@ -1,0 +1,140 @@
+import { toAmount } from '../../core/formatters/round';
+import { isOne, sameCode } from '../../core/loose';
+import type { Product } from '../../core/products/product';
+import type { Address } from '../../addresses/address';
+import type { Cart } from '../sepet/cart';
+
+/** Which categories the cart holds (`PRD_Type` 1, 2, 3). */
+export interface CartCategories {
+  hasType1: boolean;
+  hasType2: boolean;
+  hasType3: boolean;
+}
+
+export function cartCategories(cart: Cart): CartCategories {
+  const has = (type: number): boolean => cart.products.some((line) => line.product?.PRD_Type === type);
+  return { hasType1: has(1), hasType2: has(2), hasType3: has(3) };
+}
+
+/** One product per missing category first, then the fillers, each once, up to three. */
+const CATEGORY_SUGGESTIONS: [keyof CartCategories, string][] = [
+  ['hasType1', '1'],
+  ['hasType2', '2005537'],
+  ['hasType3', '2'],
+];
+const FILLER_SUGGESTIONS = ['2005539', '2005538', '15327958'];
+const MAX_SUGGESTIONS = 3;
+
+/** The suggested products for a cart; products the catalogue lacks are left out. */
+export function suggestions(
+  categories: CartCategories,
+  getProduct: (code: string) => Product | undefined,
+): Product[] {
+  const list: Product[] = [];
+  for (const [flag, code] of CATEGORY_SUGGESTIONS) {
+    const product = categories[flag] ? undefined : getProduct(code);
+    if (product) list.push(product);
+  }
+  for (const code of FILLER_SUGGESTIONS) {
+    if (list.length >= MAX_SUGGESTIONS) break;
+    const product = getProduct(code);
+    if (product) list.push(product);
+  }
+  return list;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The earliest time the picker offers: now, as "yyyy-MM-ddTHH:mm+03:00". */
+export function minDate(now: Date): string {
+  return (
+    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
+    `T${two(now.getHours())}:${two(now.getMinutes())}+03:00`
+  );
+}
+
+/** The latest date the picker offers: seven days from now, as "yyyy-MM-dd". */
+export function maxDate(now: Date): string {
+  const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
+  return `${later.getFullYear()}-${two(later.getMonth() + 1)}-${two(later.getDate())}`;
+}
+
+/** A picker value as the cart keeps it: "dd-MM-yyyy HH:mm" in local time; null when unreadable. */
+export function cartDate(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) return null;
+  return (
+    `${two(time.getDate())}-${two(time.getMonth() + 1)}-${time.getFullYear()} ` +
+    `${two(time.getHours())}:${two(time.getMinutes())}`
+  );
+}
+
+/** The moment a cart date stands for (seconds 0, local time); null when it is no such text. */
+export function parseCartDate(text: string): Date | null {
+  const match = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [, day, month, year, hour, minute] = match.map(Number);
+  const time = new Date(year, month - 1, day, hour, minute, 0, 0);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+/** What "DEVAM" does first; each kind but the last two shows its dialog and ends the action. */
+export type GiveOrderStep =
+  | { kind: 'past-date' }
+  | { kind: 'min-basket'; minimum: string }
+  | { kind: 'no-address' }
+  | { kind: 'empty-date' }
+  | { kind: 'check-time' }
+  | { kind: 'check-address' };
+
+export interface GiveOrderInput {
+  timeControl: boolean;
+  /** The stored cart's `date`. */
+  date: string;
+  now: Date;
+  /** The decoded `appsettings`, or null when none is stored. */
+  appsettings: { data?: { minBasketForSubProduct?: unknown } | null } | null;
+  /** The cart's minimum-basket check, asked only when a minimum applies. */
+  cartConditions: () => boolean;
+  /** The decoded `selected_address`. */
+  selectedAddress: Partial<Address> | null;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/**
+ * The checks of "DEVAM", in their order: a future time in the past, the minimum basket, a
+ * selected address, then the time check with the service or the address list's status.
+ */
+export function giveOrderStep(input: GiveOrderInput): GiveOrderStep {
+  if (input.timeControl && input.date !== '') {
+    const chosen = parseCartDate(input.date);
+    if (chosen && input.now.getTime() > chosen.getTime()) return { kind: 'past-date' };
+  }
+  const minimum = input.appsettings?.data?.minBasketForSubProduct;
+  if (isSet(minimum) && toAmount(minimum) !== 0 && !input.cartConditions()) {
+    return { kind: 'min-basket', minimum: String(minimum) };
+  }
+  // Without an address there is nothing to deliver to, whatever the time.
+  if (!input.selectedAddress || !isSet(input.selectedAddress.AdressID)) return { kind: 'no-address' };
+  if (input.timeControl) return input.date === '' ? { kind: 'empty-date' } : { kind: 'check-time' };
+  return { kind: 'check-address' };
+}
+
+/** How the refreshed address list judges the selected address: gone, served now, or not now. */
+export function addressStatus(
+  list: unknown,
+  selected: Partial<Address> | null,
+): 'missing' | 'open' | 'closed' {
+  if (!Array.isArray(list) || !selected) return 'missing';
+  const entry = (list as Address[]).find(
+    (a) => a && sameCode(a.AdressID, selected.AdressID) && !sameCode(a.sıra, -1),
+  );
+  if (!entry) return 'missing';
+  return isOne(entry.DistributorStatus) ? 'open' : 'closed';
+}

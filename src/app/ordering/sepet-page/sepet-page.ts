@@ -1,0 +1,354 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { add, addCircle, close, create, remove, trashOutline } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { Address } from '../../addresses/address';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { formatMoney } from '../../core/formatters/money';
+import { toAmount } from '../../core/formatters/round';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ProductService } from '../../core/products/product-service';
+import type { Product } from '../../core/products/product';
+import type { StoredAppSettings } from '../../core/store/app-settings';
+import { LocalStore } from '../../core/store/local-store';
+import { amountToPay } from '../sepet/amount-to-pay';
+import type { Cart, CartLine } from '../sepet/cart';
+import { SepetService } from '../sepet/sepet-service';
+import {
+  addressStatus,
+  cartCategories,
+  cartDate,
+  giveOrderStep,
+  maxDate,
+  minDate,
+  suggestions,
+} from './cart-screen';
+
+const RESUME_DELAY_MS = 1500;
+const WARNING = 'Uyarı!';
+const PAST_DATE =
+  'İleri tarihe vereceğiniz siparişin tarih ve saati şu andan eski olamaz. Lütfen ileri bir tarih/saat seçiniz.';
+const EMPTY_DATE = 'İleri tarihli siparişlerde teslim tarihi boş bırakılamaz.';
+const DISTRIBUTOR_CLOSED =
+  'Adresinize tanımlı bayimiz şu an hizmet vermemektedir. Vereceğiniz sipariş bayimiz hizmet vermeye başladığında teslim edilecektir.';
+const NO_ADDRESS =
+  'Siparişinizin teslim edileceği adresi seçmeniz gerekmektedir. Lütfen bir teslimat adresi seçiniz.';
+
+/** Alerts render their message as markup; a service text is shown as plain text. */
+function plainText(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/** The note popover's result. */
+export interface SiparisNotResult {
+  status: boolean;
+  ordernote: string;
+}
+
+/** The cart: quantities, delivery time, campaign code and note, then on to payment. */
+@Component({
+  selector: 'app-sepet',
+  templateUrl: './sepet-page.html',
+  styleUrl: './sepet-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonModal,
+    IonDatetime,
+    IonFooter,
+  ],
+})
+export class SepetPage {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepetService = inject(SepetService);
+  private readonly productService = inject(ProductService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alertController = inject(AlertController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly modalController = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly sepet = signal<Cart>(this.sepetService.getSepet());
+  readonly timeControl = signal(false);
+  readonly selectedDateTime = signal<string | undefined>(undefined);
+  readonly formDate = signal('');
+  readonly mindate = signal('');
+  readonly maxdate = signal('');
+  readonly hasType1 = signal(false);
+  readonly hasType2 = signal(false);
+  readonly hasType3 = signal(false);
+  readonly suggesslist = signal<Product[]>([]);
+  opencart: boolean | undefined;
+  protected readonly apiurl = this.api.apiUrl;
+
+  constructor() {
+    addIcons({ add, addCircle, close, create, remove, trashOutline });
+    inject(ActivatedRoute).queryParams.subscribe(() => {
+      const state = this.router.currentNavigation()?.extras.state;
+      if (state) this.opencart = state['opencart'] as boolean | undefined;
+    });
+    const appState = inject(AppStateAdapter);
+    const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.nav.back());
+    // A future time is chosen again on every visit.
+    const cart = this.sepetService.getSepet();
+    cart.date = '';
+    this.sepetService.setSepet(cart);
+    this.sepet.set(cart);
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const releaseResume = appState.onResume(() => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        this.sepet.set(this.sepetService.getSepet());
+        this.showSuggess();
+      }, RESUME_DELAY_MS);
+      timers.add(timer);
+    });
+    this.destroyRef.onDestroy(() => {
+      releaseBack();
+      releaseResume();
+      for (const timer of timers) clearTimeout(timer);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.sepet.set(this.sepetService.getSepet());
+    const now = new Date();
+    this.mindate.set(minDate(now));
+    this.maxdate.set(maxDate(now));
+    this.checkSepetProducts();
+  }
+
+  protected pictureUrl(path: string | null | undefined): string {
+    return this.api.pictureUrl(path);
+  }
+
+  protected money(value: number): string {
+    return formatMoney(value);
+  }
+
+  protected lineAmount(line: CartLine): number {
+    return toAmount(line.product.PRD_Price) * line.count;
+  }
+
+  protected newLineAmount(line: CartLine): number | null {
+    const price = toAmount(line.product.PRD_NewPrice);
+    return price === 0 ? null : price * line.count;
+  }
+
+  /** The chosen time as the field shows it, "DD.MM.YYYY HH:mm". */
+  protected shownDate(): string {
+    return this.formDate().replace(/^(\d{2})-(\d{2})-(\d{4})/, '$1.$2.$3');
+  }
+
+  /** The footer's amount to pay, from the stored cart. */
+  totalPrice(): string {
+    return formatMoney(amountToPay(this.sepetService.getSepet()));
+  }
+
+  back(): void {
+    if (this.opencart === true) void this.nav.navigateBack('tabs/anasayfa').catch(() => undefined);
+    else this.nav.back();
+  }
+
+  increase(line: CartLine): void {
+    const count = Math.min(line.count + 1, toAmount(line.product.PRD_Max_Bireysel));
+    this.sepet.set(this.sepetService.updateSepet(line.product, Math.max(count, line.count)));
+  }
+
+  decrease(line: CartLine): void {
+    const cart = this.sepetService.updateSepet(line.product, Math.max(line.count - 1, 0));
+    this.sepet.set(cart);
+    if (cart.products.length === 0) {
+      this.sepet.set(this.sepetService.clearSepet());
+      this.api.presentToast('Sepette hiç ürün kalmadı.');
+      void this.nav.navigateRoot('tabs/anasayfa').catch(() => undefined);
+    }
+  }
+
+  checkTimeControl(event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
+    this.timeControl.set(on);
+    if (on) return;
+    const cart = this.sepetService.getSepet();
+    cart.date = '';
+    this.sepetService.setSepet(cart);
+    this.sepet.set(cart);
+    // The field asks for a time again, as the cart no longer holds one.
+    this.formDate.set('');
+    this.selectedDateTime.set(undefined);
+  }
+
+  dateFormat(value: unknown): void {
+    const text = cartDate(value);
+    if (text === null) return;
+    this.selectedDateTime.set(value as string);
+    this.formDate.set(text);
+    // The stored cart, not the displayed copy: prices may have been refreshed behind the screen.
+    const cart = this.sepetService.getSepet();
+    cart.date = text;
+    this.sepetService.setSepet(cart);
+    this.sepet.set(cart);
+  }
+
+  protected datetimeChanged(event: Event): void {
+    this.dateFormat((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  }
+
+  async campaignCodeAdd(): Promise<void> {
+    const { KampanyaKodPage } = await import('../kampanya-kod/kampanya-kod-page');
+    const popover = await this.popoverController.create({
+      component: KampanyaKodPage,
+      translucent: false,
+      cssClass: 'my-custom-class',
+    });
+    await popover.present();
+    await popover.onDidDismiss();
+    this.sepet.set(this.sepetService.getSepet());
+  }
+
+  async noteAdd(): Promise<void> {
+    const { SiparisNotPage } = await import('../siparis-not/siparis-not-page');
+    const popover = await this.popoverController.create({
+      component: SiparisNotPage,
+      componentProps: { note: this.sepet().note },
+      translucent: false,
+      cssClass: 'my-custom-class',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<SiparisNotResult>();
+    if (data?.status !== true) return;
+    const cart = this.sepetService.getSepet();
+    cart.note = String(data.ordernote ?? '');
+    this.sepetService.setSepet(cart);
+    this.sepet.set(cart);
+  }
+
+  async siparisVer(product: Product): Promise<void> {
+    const { SiparisPage } = await import('../siparis/siparis-page');
+    const modal = await this.modalController.create({ component: SiparisPage, componentProps: { product } });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.sepet.set(this.sepetService.getSepet());
+    this.checkSepetProducts();
+  }
+
+  checkSepetProducts(): void {
+    const categories = cartCategories(this.sepet());
+    this.hasType1.set(categories.hasType1);
+    this.hasType2.set(categories.hasType2);
+    this.hasType3.set(categories.hasType3);
+    this.showSuggess();
+  }
+
+  showSuggess(): void {
+    const categories = { hasType1: this.hasType1(), hasType2: this.hasType2(), hasType3: this.hasType3() };
+    this.suggesslist.set(suggestions(categories, (code) => this.productService.getProduct(code)));
+  }
+
+  giveOrder(): void {
+    const cart = this.sepetService.getSepet();
+    const selected = this.store.getJson<Address>('selected_address');
+    const step = giveOrderStep({
+      timeControl: this.timeControl(),
+      date: cart.date,
+      now: new Date(),
+      appsettings: this.store.getJson<StoredAppSettings>('appsettings') as never,
+      cartConditions: () => this.sepetService.checkCartConditions(),
+      selectedAddress: selected,
+    });
+    switch (step.kind) {
+      case 'past-date':
+        return this.warn(PAST_DATE, 'Tamam');
+      case 'min-basket':
+        return this.warn(
+          `Sipariş verebilmeniz için minimum sipariş tutarı ${step.minimum} TL olmalıdır`,
+          'Tamam',
+        );
+      case 'no-address':
+        return this.warn(NO_ADDRESS, 'Tamam');
+      case 'empty-date':
+        return this.warn(EMPTY_DATE, 'Kapat');
+      case 'check-time':
+        return this.checkTime(selected, cart.date);
+      case 'check-address':
+        return this.checkAddress(selected);
+    }
+  }
+
+  private checkTime(selected: Address | null, date: string): void {
+    const body = { DistibutorID: selected?.DistributorID, OrderDate: date };
+    this.api.HttpPostAuth('/order/CheckDistributorStatusWithTime', body, true).subscribe({
+      next: (answer) => {
+        if (isOne(answer?.data)) this.toPayment();
+        else this.warnWithContinue(plainText(String(answer?.message ?? '')));
+      },
+      error: () => undefined,
+    });
+  }
+
+  private checkAddress(selected: Address | null): void {
+    this.api.GetUserAddress(2).subscribe((answer) => {
+      const status = addressStatus(answer?.data, selected);
+      if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
+      else if (status === 'closed') this.warnWithContinue(DISTRIBUTOR_CLOSED);
+      else this.toPayment();
+    });
+  }
+
+  private toPayment(): void {
+    void this.nav.navigateForward('/odeme').catch(() => undefined);
+  }
+
+  private warn(message: string, button: string): void {
+    void this.alertController
+      .create({ header: WARNING, message, buttons: [{ text: button, role: 'cancel' }] })
+      .then((alert) => alert.present());
+  }
+
+  private warnWithContinue(message: string): void {
+    void this.alertController
+      .create({
+        header: WARNING,
+        message,
+        buttons: [
+          { text: 'İptal', role: 'cancel' },
+          { text: 'Devam Et', handler: () => this.toPayment() },
+        ],
+      })
+      .then((alert) => alert.present());
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+
+export const NOTE_MAX_LENGTH = 200;
+const NOTE_MIN_LENGTH = 3;
+
+/** The order-note popover of the cart screen. */
+@Component({
+  selector: 'app-siparis-not',
+  templateUrl: './siparis-not-page.html',
+  styleUrl: './siparis-not-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonTextarea],
+})
+export class SiparisNotPage implements OnInit {
+  private readonly popoverController = inject(PopoverController);
+
+  /** The cart's current note, set by the opener. */
+  @Input() note = '';
+  protected readonly text = signal('');
+  protected readonly maxLength = NOTE_MAX_LENGTH;
+
+  constructor() {
+    addIcons({ close });
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.close());
+    inject(DestroyRef).onDestroy(release);
+  }
+
+  ngOnInit(): void {
+    this.text.set(String(this.note ?? ''));
+  }
+
+  protected canSave(): boolean {
+    return this.text().length >= NOTE_MIN_LENGTH;
+  }
+
+  protected input(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.text.set(value.slice(0, NOTE_MAX_LENGTH));
+    this.note = this.text();
+  }
+
+  save(): void {
+    if (!this.canSave()) return;
+    void this.popoverController.dismiss({ status: true, ordernote: this.text() }).catch(() => undefined);
+  }
+
+  close(): void {
+    void this.popoverController.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,204 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { add, close, remove } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { Address } from '../../addresses/address';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { toAmount } from '../../core/formatters/round';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import type { Product } from '../../core/products/product';
+import { LocalStore } from '../../core/store/local-store';
+import { SepetService } from '../sepet/sepet-service';
+import {
+  addWithCompanion,
+  companionFor,
+  findCompanions,
+  isCarboy,
+  optionAvailable,
+  priceLine,
+  type Companions,
+  type ReturnOption,
+} from './order-sheet';
+
+/** The state of the companion lookup for the carboy. */
+type LookupState = 'idle' | 'loading' | 'done' | 'failed';
+
+/**
+ * The product order sheet: how many of one product go into the cart, and for the carboy
+ * whether an empty carboy is given back. Opened as a modal with the input `product`.
+ */
+@Component({
+  selector: 'app-siparis',
+  templateUrl: './siparis-page.html',
+  styleUrl: './siparis-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonNote,
+    IonFooter,
+  ],
+})
+export class SiparisPage implements OnInit {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly sepetService = inject(SepetService);
+  private readonly nav = inject(NavController);
+  private readonly modalController = inject(ModalController);
+
+  /** Set by the opener through the modal's properties. */
+  @Input() product!: Product;
+
+  readonly count = signal(1);
+  readonly option = signal<ReturnOption>('iade');
+  readonly companions = signal<Companions>({});
+  readonly lookup = signal<LookupState>('idle');
+
+  readonly iade = computed(() => this.option() === 'iade');
+  readonly iade2 = computed(() => this.option() === 'iade2');
+  readonly iade3 = computed(() => this.option() === 'iade3');
+  get iade1product(): Product | undefined {
+    return this.companions().iade1product;
+  }
+  get iade2product(): Product | undefined {
+    return this.companions().iade2product;
+  }
+
+  protected readonly price = computed(() =>
+    this.product ? priceLine(this.product, this.count(), this.option(), this.companions()) : null,
+  );
+  /** Adding is possible only with every product the chosen option needs. */
+  protected readonly canAdd = computed(
+    () => !!this.product && companionFor(this.product, this.option(), this.companions()) !== undefined,
+  );
+  private adding = false;
+
+  constructor() {
+    addIcons({ add, close, remove });
+    // The sheet is an overlay: the back button closes it rather than moving the page beneath.
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.close());
+    inject(DestroyRef).onDestroy(release);
+  }
+
+  ngOnInit(): void {
+    if (isCarboy(this.product)) this.lookupCompanions();
+  }
+
+  protected get carboy(): boolean {
+    return isCarboy(this.product);
+  }
+
+  protected pictureUrl(path: string | null | undefined): string {
+    return this.api.pictureUrl(path);
+  }
+
+  /** Whether the option row can be chosen: not while its companion product is unknown. */
+  protected available(option: ReturnOption): boolean {
+    return optionAvailable(this.product, option, this.companions());
+  }
+
+  /** The note under a row that cannot be chosen once the lookup has ended. */
+  protected unavailableNote(option: ReturnOption): string {
+    if (this.available(option)) return '';
+    return this.lookup() === 'loading' ? 'Yükleniyor...' : 'Bu seçenek bayinizde şu an sunulmuyor.';
+  }
+
+  increase(): void {
+    const limit = toAmount(this.product.PRD_Max_Bireysel);
+    this.count.update((count) => Math.max(1, Math.min(count + 1, limit)));
+  }
+
+  decrease(): void {
+    this.count.update((count) => Math.max(1, count - 1));
+  }
+
+  iadeChange(): void {
+    this.choose('iade');
+  }
+
+  iade2Change(): void {
+    this.choose('iade2');
+  }
+
+  iade3Change(): void {
+    this.choose('iade3');
+  }
+
+  /** A tap on a check box: the rows act as one choice, so the tapped box always stays ticked. */
+  protected optionTapped(option: ReturnOption, event: Event): void {
+    const box = event.target as HTMLIonCheckboxElement | null;
+    if (!this.available(option)) {
+      if (box) box.checked = false;
+      return;
+    }
+    if (box) box.checked = true;
+    this.choose(option);
+  }
+
+  sepeteEkle(): void {
+    if (this.adding || !this.product) return;
+    const companion = companionFor(this.product, this.option(), this.companions());
+    // Never add a carboy whose companion is unknown: the customer would be charged wrongly.
+    if (companion === undefined) return;
+    const refusal = addWithCompanion(this.sepetService, this.product, this.count(), companion);
+    if (refusal) {
+      this.api.presentToast(refusal.message);
+      return;
+    }
+    this.adding = true;
+    void this.nav.navigateForward('/sepet').catch(() => undefined);
+    void this.modalController.dismiss().catch(() => undefined);
+  }
+
+  close(): void {
+    void this.modalController.dismiss().catch(() => undefined);
+  }
+
+  private choose(option: ReturnOption): void {
+    if (!this.available(option)) return;
+    this.option.set(option);
+  }
+
+  private lookupCompanions(): void {
+    const address = this.store.getJson<Address>('selected_address');
+    const bayiid = address ? String(address.DistributorID ?? '0') : '0';
+    this.lookup.set('loading');
+    this.api.HttpGet<Product[]>(`/product/list?bayiid=${bayiid}`, true).subscribe({
+      next: (answer) => {
+        this.companions.set(findCompanions(answer?.data));
+        this.lookup.set('done');
+      },
+      error: () => this.lookup.set('failed'),
+    });
+  }
+}
