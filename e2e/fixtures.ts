@@ -97,7 +97,7 @@ export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
       const app = await buildServer({
         demoCode: DEMO_CODE,
         testControl: true,
-        appDir: resolve(process.cwd(), 'dist/zirna-su/browser'),
+        appDir: resolve(process.cwd(), process.env['E2E_APP_DIR'] ?? 'dist/zirna-su/browser'),
         logger: false,
       });
       await app.listen({ host: '127.0.0.1', port: 0 });
