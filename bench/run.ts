@@ -10,8 +10,8 @@ import { findChromium } from '../e2e/chromium.mjs';
 
 const APP_DIR = resolve('dist/zirna-su/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-/** What counts as "the home screen's products are visible"; the shell while there is no home screen. */
-const READY = process.env['BENCH_READY'] ?? '.product-card, ion-app.hydrated';
+/** What counts as "the home screen's products are visible". */
+const READY = process.env['BENCH_READY'] ?? '.product-card';
 
 interface Sample {
   readyMs: number;
@@ -59,14 +59,31 @@ function floorPage(products: { PRD_Name: string; PRD_Price: number }[]): string 
 </head><body><header>Zirna Su</header><div class="grid">${cards}</div></body></html>`;
 }
 
-function bundleSizes(): { file: string; gzipKb: number; initial: boolean }[] {
+/** The files the browser loads before the app can start: index.html's, and what they import statically. */
+function initialFiles(): Set<string> {
   const index = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+  const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const found = new Set<string>();
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (found.has(file)) continue;
+    found.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    // Static imports only: `import(` is a lazy chunk.
+    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]!);
+  }
+  return found;
+}
+
+function bundleSizes(): { file: string; gzipKb: number; initial: boolean }[] {
+  const initial = initialFiles();
   return readdirSync(APP_DIR)
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((file) => ({
       file,
       gzipKb: gzipSync(readFileSync(join(APP_DIR, file))).length / 1024,
-      initial: index.includes(file) || /^(main|polyfills|styles)-/.test(file),
+      initial: initial.has(file),
     }))
     .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzipKb - a.gzipKb);
 }
@@ -166,9 +183,13 @@ async function main(): Promise<void> {
   });
 
   const sizes = bundleSizes();
-  const initial = sizes.filter((s) => s.initial).reduce((sum, s) => sum + s.gzipKb, 0);
-  console.log(`\nInitial bundle: ${initial.toFixed(1)} kB gzip`);
-  console.table(sizes.map((s) => ({ file: s.file, 'kB gzip': s.gzipKb.toFixed(1), initial: s.initial })));
+  const total = (list: typeof sizes) => list.reduce((sum, s) => sum + s.gzipKb, 0).toFixed(1);
+  const lazy = sizes.filter((s) => !s.initial);
+  console.log(
+    `\nInitial bundle: ${total(sizes.filter((s) => s.initial))} kB gzip; ${lazy.length} lazy chunks, ${total(lazy)} kB gzip in all`,
+  );
+  const shown = [...sizes.filter((s) => s.initial), ...lazy.slice(0, 15)];
+  console.table(shown.map((s) => ({ file: s.file, 'kB gzip': s.gzipKb.toFixed(1), initial: s.initial })));
 
   const score = await lighthouseScore(`${base}/`, executablePath);
   console.log(`\nLighthouse mobile performance: ${score ?? 'n/a'}`);
