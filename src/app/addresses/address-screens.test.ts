@@ -105,16 +105,23 @@ describe('address screens', () => {
   });
 
   it.each([
-    ['one of two', [address(1), address(2)], [address(2)], 2],
-    ['one of three', [address(1), address(2), address(3)], [address(2), address(3)], 1],
+    ['one of two', [address(1), address(2)], [address(2)], 3, 2],
+    [
+      'one of three, not the selected one',
+      [address(1), address(2), address(3)],
+      [address(2), address(3)],
+      3,
+      3,
+    ],
+    ['the selected one of three', [address(1), address(2), address(3)], [address(2), address(3)], 1, 2],
   ])(
-    'deleting %s: a single address left becomes the selection, otherwise it stays',
-    async (_, before, after, selected) => {
+    'deleting %s: a single address left, or the first when the selection went, becomes the selection',
+    async (_, before, after, selectedBefore, selected) => {
       const page = open(AdreslerimPage) as unknown as {
         ionViewDidEnter(): void;
         sil(a: Address): Promise<void>;
       };
-      store.setJson('selected_address', address(1));
+      store.setJson('selected_address', address(selectedBefore));
       page.ionViewDidEnter();
       http.expectOne(url('/location/list')).flush({ status: 1, data: before });
       await page.sil(before[0]);

@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack, trashOutline } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { sameCode } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
 import type { Address } from '../address';
@@ -131,8 +132,11 @@ export class AdreslerimPage implements OnDestroy {
         this.api.GetUserAddress(2).subscribe(() => {
           const rows = this.addresses.getAddress();
           this.addresslist.set(rows);
-          // A single address left is the selected one; with more, the selection stays as it was.
-          if (rows.length === 1) this.store.setJson('selected_address', rows[0]);
+          // A single address left is the selected one. With more, the selection stays, unless it
+          // was the deleted address: orders must not go to an address that no longer exists.
+          const selected = this.store.getJson<Address>('selected_address');
+          const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
+          if (rows.length === 1 || selectionGone) this.store.setJson('selected_address', rows[0]);
         }),
       error: () => undefined,
     });

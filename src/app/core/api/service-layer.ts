@@ -13,6 +13,7 @@ import { NotificationsAdapter } from '../platform/notifications';
 import { LocalStore } from '../store/local-store';
 import { AppRestart } from './app-restart';
 import type { ApiResponse } from './api-response';
+import { plainText } from '../plain-text';
 
 const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 30000;
@@ -28,10 +29,6 @@ const DEFAULT_REMINDER_DAYS = 6;
 
 type Method = 'GET' | 'POST';
 
-/** Overlays render their message as markup; the service's texts are shown as plain text. */
-function plainText(text: unknown): string {
-  return String(text ?? '').replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c);
-}
 
 /**
  * The whole number of days the service gives for the reorder reminder. A fraction is cut to its

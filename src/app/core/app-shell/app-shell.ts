@@ -23,6 +23,7 @@ import type { AppSettings, StoredAppSettings } from '../store/app-settings';
 import { LocalStore } from '../store/local-store';
 import { ShakeReorder } from './shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
+import { plainText } from '../plain-text';
 
 export interface MenuEntry {
   title: string;
@@ -41,13 +42,6 @@ const APP_PAGES: readonly MenuEntry[] = [
   { title: 'Bize Ulaşın', url: '/tabs/bize-ulas' },
 ];
 
-/** Dialog messages are markup; the service's text is shown as text. */
-function plainText(text: unknown): string {
-  return String(text ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 /** The root of the app: the side menu, the outlet, and what runs outside any one screen. */
 @Component({

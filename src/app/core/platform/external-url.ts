@@ -12,22 +12,25 @@ import { Browser } from '@capacitor/browser';
 export class ExternalUrlAdapter {
   private readonly native = Capacitor.isNativePlatform();
 
+  /** Resolves in every case: a phone that cannot open the address leaves the app as it was. */
   async openWeb(url: string): Promise<void> {
     if (!/^https?:\/\//i.test(url)) return;
-    if (this.native) {
-      await Browser.open({ url });
-      return;
+    try {
+      if (this.native) await Browser.open({ url });
+      else window.open(url, '_blank', 'noopener,noreferrer');
+    } catch (error) {
+      console.warn('Bağlantı açılamadı.', error);
     }
-    window.open(url, '_blank', 'noopener,noreferrer');
   }
 
-  /** tel: and whatsapp: addresses, which Browser.open cannot take. */
+  /** tel: and whatsapp: addresses, which Browser.open cannot take. Resolves in every case. */
   async openHandler(url: string): Promise<void> {
     if (!/^(tel|whatsapp):/i.test(url)) return;
-    if (this.native) {
-      await AppLauncher.openUrl({ url });
-      return;
+    try {
+      if (this.native) await AppLauncher.openUrl({ url });
+      else window.location.assign(url);
+    } catch (error) {
+      console.warn('Bağlantı açılamadı.', error);
     }
-    window.location.assign(url);
   }
 }

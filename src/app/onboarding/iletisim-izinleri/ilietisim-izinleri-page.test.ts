@@ -31,7 +31,7 @@ describe('IlietisimIzinleriPage', () => {
     page = TestBed.runInInjectionContext(() => new IlietisimIzinleriPage());
   });
 
-  it('shows and stores the service values over the stored ones, then saves and toasts on any answer', async () => {
+  it('shows and stores the service values over the stored ones, then saves; a refusal does not read as saved', async () => {
     store.set('phone', '05321234567');
     store.setJson('zirna.permissions', { sms: true, phone: true, email: true });
     page.ionViewWillEnter();
@@ -51,7 +51,7 @@ describe('IlietisimIzinleriPage', () => {
       phone: true,
       email: true,
     });
-    req.flush('{"status":0}');
+    req.flush('{"status":1}');
     await new Promise((resolve) => setTimeout(resolve));
     const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
     expect(toasts.last().options).toMatchObject({
@@ -59,6 +59,10 @@ describe('IlietisimIzinleriPage', () => {
       duration: 3000,
       position: 'top',
     });
+    page.kaydet();
+    http.expectOne(() => true).flush('{"status":0,"message":"Kaydedilemedi."}');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts.last().options).toMatchObject({ message: 'Kaydedilemedi.', color: 'danger' });
   });
 
   it('without a phone stores the defaults and asks nothing', () => {

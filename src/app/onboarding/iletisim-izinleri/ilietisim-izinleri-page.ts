@@ -15,6 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { isOne } from '../../core/loose';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
@@ -115,10 +116,17 @@ export class IlietisimIzinleriPage implements OnDestroy {
   kaydet(): void {
     this.store.setJson(SETTINGS_KEY, this.settings());
     this.store.setJson(PERMISSIONS_KEY, this.permissions());
-    if (this.phoneNumber === 0) return;
+    // Until the service's permissions have arrived the toggles are not shown, and the defaults
+    // (all on) must never be sent as the customer's consent.
+    if (this.phoneNumber === 0 || !this.permissionsLoaded()) return;
     const body: SetPermissionsBody = { gsmno: this.phoneNumber, ...this.permissions() };
     this.api.HttpPost('/customer/setpermissions', body).subscribe({
-      next: () => {
+      next: (answer) => {
+        // A refused save must not read as saved.
+        if (!isOne(answer?.status)) {
+          this.api.presentToastDanger(String(answer?.message ?? ''));
+          return;
+        }
         void this.toastController
           .create({
             message: 'Tercihleriniz Kaydedildi.',

@@ -26,6 +26,8 @@ export class ConsentCheck {
   checkKVKK(): void {
     if (!this.store.has('phone') || !this.store.has('profile')) return;
     const number = permissionPhoneNumber(this.store.get('phone'));
+    // A stored number that is not one has no permissions to ask for.
+    if (number === 0) return;
     this.api.HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${number}`).subscribe({
       next: (answer) => {
         try {

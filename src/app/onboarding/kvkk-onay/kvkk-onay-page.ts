@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiResponse } from '../../core/api/api-response';
+import { isOne } from '../../core/loose';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import {
@@ -102,7 +103,11 @@ export class KvkkOnayPage {
         AcceptedKVKKVersion: this.response?.data?.CurrentKVKKVersion,
       };
       this.api.HttpPost('/customer/setpermissions', body).subscribe({
-        next: () => this.api.presentToast('Tercihleriniz Kaydedildi.'),
+        // A refused save must not read as saved: the consent is asked for again at the next start.
+        next: (answer) =>
+          isOne(answer?.status)
+            ? this.api.presentToast('Tercihleriniz Kaydedildi.')
+            : this.api.presentToastDanger(String(answer?.message ?? '')),
         error: () => undefined,
       });
     }

@@ -117,22 +117,28 @@ describe('KVKK consent', () => {
       expect(transient.getJson('zirna.permissions')).toEqual({ sms: false, phone: false, email: false });
     });
 
-    it('"Kaydet" closes at once, sends the number without its zero, and toasts on any answer', async () => {
-      const { page, dismiss } = open({ sms: true, phone: false, email: false });
-      page['userContrat'].set(true);
-      page.kaydet();
-      expect(dismiss).toHaveBeenCalledWith(undefined, 'kaydet');
-      const req = http.expectOne(`${api.apiUrl}/customer/setpermissions`);
-      expect(JSON.parse(req.request.body as string)).toEqual({
-        gsmno: 5321234567,
-        sms: true,
-        phone: false,
-        email: false,
-        AcceptedKVKKVersion: 'v7',
-      });
-      req.flush('{"status":0,"message":"Hata"}');
-      await settle();
-      expect(toasts.last().options).toMatchObject({ message: 'Tercihleriniz Kaydedildi.' });
-    });
+    it.each([
+      ['{"status":1}', { message: 'Tercihleriniz Kaydedildi.', color: 'dark' }],
+      ['{"status":0,"message":"Hata"}', { message: 'Hata', color: 'danger' }],
+    ])(
+      '"Kaydet" closes at once, sends the number without its zero; answer %s toasts %j',
+      async (answer, toast) => {
+        const { page, dismiss } = open({ sms: true, phone: false, email: false });
+        page['userContrat'].set(true);
+        page.kaydet();
+        expect(dismiss).toHaveBeenCalledWith(undefined, 'kaydet');
+        const req = http.expectOne(`${api.apiUrl}/customer/setpermissions`);
+        expect(JSON.parse(req.request.body as string)).toEqual({
+          gsmno: 5321234567,
+          sms: true,
+          phone: false,
+          email: false,
+          AcceptedKVKKVersion: 'v7',
+        });
+        req.flush(answer);
+        await settle();
+        expect(toasts.last().options).toMatchObject(toast);
+      },
+    );
   });
 });

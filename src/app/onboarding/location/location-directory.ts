@@ -17,8 +17,9 @@ export interface BuildingQuery {
   geoy: string;
 }
 
+/** The records of a list answer; anything that is not a list, and entries that are not records, are left out. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
 }
 
 /**

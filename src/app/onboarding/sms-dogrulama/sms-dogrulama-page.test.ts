@@ -74,6 +74,16 @@ describe('SmsDogrulamaPage', () => {
     expect(navigateForward).toHaveBeenCalledWith('/tabs/anasayfa', { queryParams: { checkKVKK: true } });
   });
 
+  it('sends the code once while a check is under way, and again after a refusal', () => {
+    setUp();
+    page.otpinput.set('1234');
+    page.dogrula();
+    page.dogrula();
+    http.expectOne(`${api.apiUrl}/customer/OtpControl`).flush('{"status":0,"message":"Kod hatalı"}');
+    page.dogrula();
+    http.expectOne(`${api.apiUrl}/customer/OtpControl`);
+  });
+
   it.each([
     [
       'a new customer: to registration, no token',

@@ -56,6 +56,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   private readonly codeInput = viewChild(IonInput);
   private timer: ReturnType<typeof setInterval> | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private verifying = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -64,6 +65,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.initializeTimer();
     this.otpinput.set('');
+    this.verifying = false;
     if (this.focusTimer) clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => void this.codeInput()?.setFocus(), FOCUS_DELAY_MS);
   }
@@ -104,10 +106,16 @@ export class SmsDogrulamaPage implements OnDestroy {
   }
 
   dogrula(): void {
+    // A second tap (or Enter) while a code is being checked would sign in twice and flip the
+    // login flag back.
+    if (this.verifying) return;
+    this.verifying = true;
     const body = { gsm: this.store.get('phone'), code: String(this.otpinput()) };
     this.api.HttpPost<OtpAnswer>('/customer/OtpControl', body, true).subscribe({
-      next: (answer) => this.handleAnswer(answer),
-      error: () => undefined,
+      next: (answer) => {
+        this.verifying = this.handleAnswer(answer);
+      },
+      error: () => (this.verifying = false),
     });
   }
 
@@ -120,27 +128,28 @@ export class SmsDogrulamaPage implements OnDestroy {
     this.otpinput.set(String(value ?? ''));
   }
 
-  private handleAnswer(answer: ApiResponse<OtpAnswer>): void {
+  /** Handles the code check's answer; true when it signs the customer in. */
+  private handleAnswer(answer: ApiResponse<OtpAnswer>): boolean {
     if (!isOne(answer?.status)) {
       this.api.alert(String(answer?.message ?? ''), 'Zirna', 'Tamam');
-      return;
+      return false;
     }
     const data = answer.data ?? {};
     const error = data.error ?? '';
     if (error === NOT_ACTIVE_USER) {
       this.store.set('userid', String(data.error_description ?? ''));
       this.toRegistration();
-      return;
+      return false;
     }
     if (error !== '') {
       // A plain message box: the service's description alone.
       this.api.alert(String(data.error_description ?? ''), '', 'Tamam');
-      return;
+      return false;
     }
-    if (data.access_token) {
-      this.store.set('token', data.access_token);
-      setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
-    }
+    if (!data.access_token) return false;
+    this.store.set('token', data.access_token);
+    setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
+    return true;
   }
 
   private signIn(): void {
