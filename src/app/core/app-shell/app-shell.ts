@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -24,6 +25,7 @@ import { LocalStore } from '../store/local-store';
 import { ShakeReorder } from './shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 import { plainText } from '../plain-text';
+import { watchOverlayAria } from './overlay-aria';
 
 export interface MenuEntry {
   title: string;
@@ -41,7 +43,6 @@ const APP_PAGES: readonly MenuEntry[] = [
   { title: 'Analizler', url: '/tabs/analizler' },
   { title: 'Bize Ulaşın', url: '/tabs/bize-ulas' },
 ];
-
 
 /** The root of the app: the side menu, the outlet, and what runs outside any one screen. */
 @Component({
@@ -83,6 +84,7 @@ export class AppShell {
   readonly whatsappLink = signal<string | undefined>(undefined);
 
   constructor() {
+    watchOverlayAria(inject(DOCUMENT));
     this.initializeApp();
   }
 
