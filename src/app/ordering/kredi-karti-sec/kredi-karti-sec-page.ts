@@ -22,12 +22,8 @@ import {
   listedUserKey,
   maskedNumber,
   schemePicture,
+  cardListBody,
 } from '../payment/payment';
-
-/** The body of `/payment/list`: the card user key, left out when there is none. */
-export function cardListBody(key: string | null | undefined): { cardUserKey?: string } {
-  return key === null || key === undefined ? {} : { cardUserKey: key };
-}
 
 /**
  * The card chooser of a card order: closes with the chosen saved card, with a newly typed card,

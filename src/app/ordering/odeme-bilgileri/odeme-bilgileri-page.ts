@@ -14,7 +14,6 @@ import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { cardListBody } from '../kredi-karti-sec/kredi-karti-sec-page';
 import {
   type CardListData,
   type SavedCard,
@@ -22,6 +21,7 @@ import {
   listedUserKey,
   maskedNumber,
   schemePicture,
+  cardListBody,
 } from '../payment/payment';
 
 /** The confirmation text; rendered as sanitised markup by the alert. */

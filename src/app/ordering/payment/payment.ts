@@ -77,3 +77,8 @@ export function listedUserKey(data: CardListData | null | undefined): string | n
   const text = String(key);
   return text === '' ? null : text;
 }
+
+/** The body of `/payment/list`: the card user key, left out when there is none. */
+export function cardListBody(key: string | null | undefined): { cardUserKey?: string } {
+  return key === null || key === undefined ? {} : { cardUserKey: key };
+}
