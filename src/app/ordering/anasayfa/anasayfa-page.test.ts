@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -74,5 +74,31 @@ describe('AnasayfaPage', () => {
     await opening;
     expect(TestBed.inject(SepetService).getSepet().products).toEqual([]);
     expect(home.selected_address()).toEqual(address);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an accepted text only mirrors the permissions', '1', false],
+    ['a text not accepted opens the consent sheet', '0', true],
+  ])('the sign-in check, with a phone but no profile yet: %s', async (_label, kvkk, opens) => {
+    const store = TestBed.inject(LocalStore);
+    store.set('phone', '05321234567');
+    page().checkKVKK();
+    const http = TestBed.inject(HttpTestingController);
+    const request = http.expectOne((r) => r.url.endsWith('/customer/getpermissions?gsmno=05321234567'));
+    request.flush({ status: 1, message: '', data: { SMS: '1', Telefon: 0, Posta: 1, KVKK: kvkk } });
+    expect(store.getJson('zirna.permissions')).toEqual({ sms: true, phone: false, email: true });
+    const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    if (opens) {
+      await vi.waitFor(() => expect(modals.open()).toHaveLength(1));
+      expect(modals.last().options['backdropDismiss']).toBe(false);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(modals.created).toHaveLength(0);
+    }
+  });
+
+  it('the sign-in check asks nothing without a stored phone', () => {
+    page().checkKVKK();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
   });
 });

@@ -28,15 +28,23 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { register, type SwiperContainer } from 'swiper/element/bundle';
 import type { Address } from '../../addresses/address';
 import { AddressService } from '../../addresses/address-service';
+import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
+import { isOne } from '../../core/loose';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
 import { routeExists } from '../../info/route-exists';
-import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
+import {
+  KVKK_SAVED_ROLE,
+  PERMISSIONS_KEY,
+  permissionPhoneNumber,
+  permissionsFromAnswer,
+  type PermissionAnswer,
+} from '../../onboarding/permissions';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { checkDistributor, splitCatalogue } from './catalogue';
@@ -96,7 +104,6 @@ export class AnasayfaPage implements OnInit {
   private readonly sepetService = inject(SepetService);
   private readonly addressService = inject(AddressService);
   private readonly popupLayer = inject(PopupLayer);
-  private readonly consentCheck = inject(ConsentCheck);
   private readonly external = inject(ExternalUrlAdapter);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -315,8 +322,23 @@ export class AnasayfaPage implements OnInit {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
+  /**
+   * The consent check after a sign-in. Unlike the start-up check it needs only the phone: a
+   * sign-in lands here before the profile has been fetched, and must still be asked.
+   */
   checkKVKK(): void {
-    this.consentCheck.checkKVKK();
+    if (!this.store.has('phone')) return;
+    const number = permissionPhoneNumber(this.store.get('phone'));
+    this.api.HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${number}`).subscribe({
+      next: (answer) => {
+        try {
+          this.permissionsAnswered(answer);
+        } catch {
+          // A malformed answer ends the check without a message.
+        }
+      },
+      error: () => undefined,
+    });
   }
 
   call(event?: Event): void {
@@ -324,9 +346,34 @@ export class AnasayfaPage implements OnInit {
     void this.external.openHandler(this.phoneTel).catch(() => undefined);
   }
 
+  private permissionsAnswered(answer: ApiResponse<PermissionAnswer>): void {
+    const data = answer?.data;
+    if (!data || typeof data !== 'object') return;
+    this.store.setJson(PERMISSIONS_KEY, permissionsFromAnswer(data));
+    if (!isOne(data.KVKK)) void this.openConsent(answer);
+  }
+
+  private async openConsent(response: ApiResponse<PermissionAnswer>): Promise<void> {
+    const { KvkkOnayPage } = await import('../../onboarding/kvkk-onay/kvkk-onay-page');
+    const modal = await this.modalController.create({
+      component: KvkkOnayPage,
+      componentProps: { response },
+      cssClass: 'my-custom-class',
+      backdropDismiss: false,
+      // Only an accepted text closes it: not the back button, not a swipe.
+      canDismiss: async (_data?: unknown, role?: string) => role === KVKK_SAVED_ROLE,
+    });
+    await modal.present();
+  }
+
   private async openOrderSheet(product: Product): Promise<void> {
     const { SiparisPage } = await import('../siparis/siparis-page');
-    const modal = await this.modalController.create({ component: SiparisPage, componentProps: { product } });
+    const modal = await this.modalController.create({
+      component: SiparisPage,
+      componentProps: { product },
+      // The sheet's dialog is announced by its title.
+      htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+    });
     await modal.present();
   }
 

@@ -61,6 +61,14 @@ function plainText(text: string): string {
   );
 }
 
+/**
+ * A popover marks itself modal but has no role of its own; as a named dialog, assistive
+ * technology can announce it.
+ */
+function dialogAttributes(name: string): Record<string, string> {
+  return { role: 'dialog', 'aria-label': name };
+}
+
 /** The note popover's result. */
 export interface SiparisNotResult {
   status: boolean;
@@ -234,6 +242,7 @@ export class SepetPage {
       component: KampanyaKodPage,
       translucent: false,
       cssClass: 'my-custom-class',
+      htmlAttributes: dialogAttributes('Kampanya Kodu'),
     });
     await popover.present();
     await popover.onDidDismiss();
@@ -247,6 +256,7 @@ export class SepetPage {
       componentProps: { note: this.sepet().note },
       translucent: false,
       cssClass: 'my-custom-class',
+      htmlAttributes: dialogAttributes('Sipariş Notu'),
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<SiparisNotResult>();
@@ -259,7 +269,12 @@ export class SepetPage {
 
   async siparisVer(product: Product): Promise<void> {
     const { SiparisPage } = await import('../siparis/siparis-page');
-    const modal = await this.modalController.create({ component: SiparisPage, componentProps: { product } });
+    const modal = await this.modalController.create({
+      component: SiparisPage,
+      componentProps: { product },
+      // The sheet's dialog is announced by its title.
+      htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+    });
     await modal.present();
     await modal.onDidDismiss();
     this.sepet.set(this.sepetService.getSepet());

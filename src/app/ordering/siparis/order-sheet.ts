@@ -1,6 +1,6 @@
 import { sameCode } from '../../core/loose';
 import type { Product } from '../../core/products/product';
-import { toAmount } from '../../core/formatters/round';
+import { round2, toAmount } from '../../core/formatters/round';
 import { isCartRefusal, type Cart, type CartRefusal } from '../sepet/cart';
 import type { SepetService } from '../sepet/sepet-service';
 
@@ -54,9 +54,10 @@ export function optionAvailable(product: Product, option: ReturnOption, companio
 }
 
 /**
- * The sheet's price: the unit price plus the companion's, times the count, in plain double
- * arithmetic (12.5 × 3 is 37.5). Null when the option's companion is not known, so that no
- * price is ever made up from a missing product.
+ * The sheet's price: the unit price plus the companion's, times the count, as a plain decimal
+ * (12.5 × 3 is 37.5). Rounded to cents, so that binary noise never reaches the customer
+ * ((129.9 + 180) × 3 is 929.7, not 929.6999999999999). Null when the option's companion is not
+ * known, so that no price is ever made up from a missing product.
  */
 export function priceLine(
   product: Product,
@@ -67,7 +68,7 @@ export function priceLine(
   const companion = companionFor(product, option, companions);
   if (companion === undefined) return null;
   const unit = toAmount(product.PRD_Price) + (companion ? toAmount(companion.PRD_Price) : 0);
-  return unit * count;
+  return round2(unit * count);
 }
 
 /**

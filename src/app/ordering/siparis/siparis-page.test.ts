@@ -51,6 +51,12 @@ describe('carboy options', () => {
     expect(priceLine(CARBOY, 3, option, both)).toBe(expected);
   });
 
+  it('rounds the price to cents instead of showing binary noise', () => {
+    const carboy = product('1', 129.9);
+    expect(priceLine(carboy, 3, 'iade3', { iade1product: product('6306876', 180) })).toBe(929.7);
+    expect(priceLine(product('2005541', 0.1), 3, 'iade', {})).toBe(0.3);
+  });
+
   it('ignores the options for other products', () => {
     const water = product('2005537', 30);
     expect(priceLine(water, 2, 'iade3', {})).toBe(60);
