@@ -57,6 +57,8 @@ test.describe('signed out', () => {
     const addressList = page.waitForRequest((r) => r.url().endsWith('/api/location/list'));
     const landed = page.waitForURL(/\/tabs\/anasayfa\?checkKVKK=/);
     const code = page.locator('app-sms-dogrulama input');
+    // The screen empties the field as it appears and focuses it half a second later.
+    await expect(code).toBeFocused();
     await code.pressSequentially(DEMO_CODE);
     await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
     expect((await addressList).headers()['authorization']).toMatch(/^Bearer \S+/);
@@ -75,6 +77,7 @@ test.describe('signed out', () => {
     void crm;
     await seedStore(page, { phone: DEMO_PHONE });
     await page.goto('/tabs/sms-dogrulama');
+    await expect(page.locator('app-sms-dogrulama input')).toBeFocused();
     await page.locator('app-sms-dogrulama input').pressSequentially('9999');
     await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
     await expect(page.locator('ion-alert')).toBeVisible();
@@ -94,7 +97,7 @@ test.describe('start-up checks', () => {
       body: {
         status: 1,
         message: '',
-        data: { SMS: '1', Telefon: '0', Posta: 1, KVKK: '0', CurrentKVKKVersion: '2027.1' },
+        data: { SMS: '1', Telefon: '0', Posta: 1, KVKK: '0', CurrentKVKKVersion: '2026.2' },
       },
     });
     await page.goto('/');
@@ -114,7 +117,7 @@ test.describe('start-up checks', () => {
     await save.click();
     await expect(sheet).toBeHidden();
     const body = (await request).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ gsmno: 5321234567, AcceptedKVKKVersion: '2027.1' });
+    expect(body).toMatchObject({ gsmno: 5321234567, AcceptedKVKKVersion: '2026.2' });
     expect(Object.keys(body)).toEqual(['gsmno', 'sms', 'phone', 'email', 'AcceptedKVKKVersion']);
     await expect(page.locator('ion-toast')).toContainText('Tercihleriniz Kaydedildi.');
   });

@@ -14,3 +14,8 @@ export function sameCode(a: unknown, b: unknown): boolean {
   if (typeof a === 'object' || typeof b === 'object') return false;
   return String(a) === String(b);
 }
+
+/** The records of a list that the service sends: anything but a list gives none, and entries that are not records are left out. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
+}

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, Observable } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
-import { sameCode } from '../loose';
+import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
 import type { Product } from './product';
 
@@ -12,10 +12,18 @@ export class ProductService {
   private readonly api = inject(ServiceLayer);
   private readonly store = inject(LocalStore);
 
+  /**
+   * The distributor whose catalogue applies: that of the selected address, written as it is
+   * (so no distributor gives the text null), or 0 without an address.
+   */
+  distributorId(): string {
+    const address = this.store.getJson<{ DistributorID?: unknown }>('selected_address');
+    return address ? String(address.DistributorID ?? null) : '0';
+  }
+
   /** Decoded afresh on every call, so callers may change what they get. */
   getProducts(): Product[] {
-    const list = this.store.getJson<unknown>('products');
-    return Array.isArray(list) ? (list.filter((p) => p !== null && typeof p === 'object') as Product[]) : [];
+    return recordsOf<Product>(this.store.getJson<unknown>('products'));
   }
 
   /** The last entry whose code equals the given one by value. */
@@ -33,9 +41,7 @@ export class ProductService {
    */
   updateProducts(showLoader: boolean): Observable<ApiResponse<Product[]>> {
     const result = new AsyncSubject<ApiResponse<Product[]>>();
-    const address = this.store.getJson<{ DistributorID?: unknown }>('selected_address');
-    const bayiid = address ? String(address.DistributorID ?? null) : '0';
-    this.api.HttpGet<Product[]>(`/product/list?bayiid=${bayiid}`, showLoader).subscribe({
+    this.api.HttpGet<Product[]>(`/product/list?bayiid=${this.distributorId()}`, showLoader).subscribe({
       next: (answer) => {
         const data = answer?.data;
         this.store.setJson('products', Array.isArray(data) ? data : []);

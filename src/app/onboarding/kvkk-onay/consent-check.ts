@@ -23,8 +23,13 @@ export class ConsentCheck {
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(ModalController);
 
-  checkKVKK(): void {
-    if (!this.store.has('phone') || !this.store.has('profile')) return;
+  /**
+   * At start-up the check needs a fetched profile as well as the phone. After a code login the
+   * home screen runs it with only the phone (`needsProfile` false): it appears before the
+   * profile has been fetched, and the customer must still be asked.
+   */
+  checkKVKK({ needsProfile = true }: { needsProfile?: boolean } = {}): void {
+    if (!this.store.has('phone') || (needsProfile && !this.store.has('profile'))) return;
     const number = permissionPhoneNumber(this.store.get('phone'));
     // A stored number that is not one has no permissions to ask for.
     if (number === 0) return;

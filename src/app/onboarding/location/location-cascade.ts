@@ -4,12 +4,12 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, merge } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { sameCode } from '../../core/loose';
+import { recordsOf, sameCode } from '../../core/loose';
 import { DevicePositionAdapter } from '../../core/platform/device-position';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
 import { LoadingService } from './loading-service';
-import { LocationDirectory, listOf } from './location-directory';
+import { LocationDirectory } from './location-directory';
 import {
   buildingValue,
   cityValue,
@@ -395,8 +395,8 @@ export class LocationCascade {
       this.api.alert(NO_ADDRESS_AT_POSITION, 'Uyarı!', 'Tamam');
       return;
     }
-    const districts = listOf<District>(answer.districts);
-    const towns = listOf<Town>(answer.streets);
+    const districts = recordsOf<District>(answer.districts);
+    const towns = recordsOf<Town>(answer.streets);
     this.districtlist.set(districts);
     this.pendingDistrict = { list: districts, value: joinSelection(answer.districtId, answer.districtName) };
     const match = towns.find((t) => sameCode(t.ID, answer.streetId));

@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { ApiResponse } from '../../core/api/api-response';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
+import { recordsOf } from '../../core/loose';
 
 export interface StreetQuery {
   Provinces: string;
@@ -17,11 +18,6 @@ export interface BuildingQuery {
   geoy: string;
 }
 
-/** The records of a list answer; anything that is not a list, and entries that are not records, are left out. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
-}
-
 /**
  * The address directory of the service (no bearer token). Each operation gives the list it
  * fetched, an empty one when the answer has none; a transport failure errors as usual.
@@ -32,31 +28,31 @@ export class LocationDirectory {
   private readonly api = inject(ServiceLayer);
 
   cities(): Observable<City[]> {
-    return this.api.HttpGet<unknown>('/location/citylist', true).pipe(map((a) => listOf<City>(a?.data)));
+    return this.api.HttpGet<unknown>('/location/citylist', true).pipe(map((a) => recordsOf<City>(a?.data)));
   }
 
   districts(cityId: string): Observable<District[]> {
     return this.api
       .HttpGet<unknown>('/location/districtlist/' + encodeURIComponent(cityId))
-      .pipe(map((a) => listOf<District>(a?.data)));
+      .pipe(map((a) => recordsOf<District>(a?.data)));
   }
 
   towns(districtId: string): Observable<Town[]> {
     return this.api
       .HttpGet<unknown>('/location/townlist/' + encodeURIComponent(districtId))
-      .pipe(map((a) => listOf<Town>(a?.data)));
+      .pipe(map((a) => recordsOf<Town>(a?.data)));
   }
 
   streets(query: StreetQuery): Observable<Street[]> {
     return this.api
       .HttpPost<unknown>('/location/streetlist', query)
-      .pipe(map((a) => listOf<Street>(a?.data)));
+      .pipe(map((a) => recordsOf<Street>(a?.data)));
   }
 
   buildings(query: BuildingQuery, showLoader: boolean): Observable<Building[]> {
     return this.api
       .HttpPost<{ results?: unknown } | null>('/location/buildlist/', query, showLoader)
-      .pipe(map((a) => listOf<Building>(a?.data?.results)));
+      .pipe(map((a) => recordsOf<Building>(a?.data?.results)));
   }
 
   /** The directory entries at a device position. */

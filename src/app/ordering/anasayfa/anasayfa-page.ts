@@ -28,23 +28,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { register, type SwiperContainer } from 'swiper/element/bundle';
 import type { Address } from '../../addresses/address';
 import { AddressService } from '../../addresses/address-service';
-import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { recordsOf } from '../../core/loose';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
-import { isOne } from '../../core/loose';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
 import { routeExists } from '../../info/route-exists';
-import {
-  KVKK_SAVED_ROLE,
-  PERMISSIONS_KEY,
-  permissionPhoneNumber,
-  permissionsFromAnswer,
-  type PermissionAnswer,
-} from '../../onboarding/permissions';
+import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { checkDistributor, splitCatalogue } from './catalogue';
@@ -104,8 +98,11 @@ export class AnasayfaPage implements OnInit {
   private readonly sepetService = inject(SepetService);
   private readonly addressService = inject(AddressService);
   private readonly popupLayer = inject(PopupLayer);
+  private readonly consentCheck = inject(ConsentCheck);
   private readonly external = inject(ExternalUrlAdapter);
   private readonly modalController = inject(ModalController);
+  /** Sheets and popovers open one at a time: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -189,7 +186,7 @@ export class AnasayfaPage implements OnInit {
   getProducts(showLoader: boolean): void {
     this.clearProducts();
     this.productService.updateProducts(showLoader).subscribe((answer) => {
-      const data = Array.isArray(answer?.data) ? answer.data : [];
+      const data = recordsOf<Product>(answer?.data);
       this.products.set(data);
       const split = splitCatalogue(data);
       this.products_1.set(split.products_1);
@@ -207,7 +204,7 @@ export class AnasayfaPage implements OnInit {
   getBanners(): void {
     this.api.HttpGet<Banner[]>('/banner/list').subscribe({
       next: (answer) => {
-        if (Array.isArray(answer?.data)) this.banners.set(answer.data);
+        if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
       },
       error: () => undefined,
     });
@@ -276,35 +273,39 @@ export class AnasayfaPage implements OnInit {
   }
 
   async openAddressModal(): Promise<void> {
-    const { AdresSecModalPage } = await import('../../addresses/adres-sec-modal/adres-sec-modal-page');
-    const modal = await this.modalController.create({
-      component: AdresSecModalPage,
-      componentProps: { value: SHEET_VALUE },
+    await this.sheets.run(async () => {
+      const { AdresSecModalPage } = await import('../../addresses/adres-sec-modal/adres-sec-modal-page');
+      const modal = await this.modalController.create({
+        component: AdresSecModalPage,
+        componentProps: { value: SHEET_VALUE },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ dismissed?: boolean; selectedaddress?: Address }>();
+      const chosen = data?.selectedaddress;
+      if (!chosen || typeof chosen !== 'object') return;
+      this.selected_address.set(chosen);
+      this.store.setJson('selected_address', chosen);
+      this.getProducts(false);
+      // Prices and products belong to the distributor: every choice starts a new cart.
+      this.sepetService.clearSepet();
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ dismissed?: boolean; selectedaddress?: Address }>();
-    const chosen = data?.selectedaddress;
-    if (!chosen || typeof chosen !== 'object') return;
-    this.selected_address.set(chosen);
-    this.store.setJson('selected_address', chosen);
-    this.getProducts(false);
-    // Prices and products belong to the distributor: every choice starts a new cart.
-    this.sepetService.clearSepet();
   }
 
   async addAddress(): Promise<void> {
-    const { AdresEklePage } = await import('../../addresses/adres-ekle/adres-ekle-page');
-    const modal = await this.modalController.create({
-      component: AdresEklePage,
-      componentProps: { value: SHEET_VALUE },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
-    if (data?.addressAdded !== true) return;
-    this.api.GetUserAddress(2).subscribe(() => {
-      this.readStoredAddress();
-      this.getProducts(false);
-      this.sepetService.clearSepet();
+    await this.sheets.run(async () => {
+      const { AdresEklePage } = await import('../../addresses/adres-ekle/adres-ekle-page');
+      const modal = await this.modalController.create({
+        component: AdresEklePage,
+        componentProps: { value: SHEET_VALUE },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
+      if (data?.addressAdded !== true) return;
+      this.api.GetUserAddress(2).subscribe(() => {
+        this.readStoredAddress();
+        this.getProducts(false);
+        this.sepetService.clearSepet();
+      });
     });
   }
 
@@ -322,23 +323,9 @@ export class AnasayfaPage implements OnInit {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
-  /**
-   * The consent check after a sign-in. Unlike the start-up check it needs only the phone: a
-   * sign-in lands here before the profile has been fetched, and must still be asked.
-   */
+  /** The consent check after a sign-in (the profile may not have been fetched yet). */
   checkKVKK(): void {
-    if (!this.store.has('phone')) return;
-    const number = permissionPhoneNumber(this.store.get('phone'));
-    this.api.HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${number}`).subscribe({
-      next: (answer) => {
-        try {
-          this.permissionsAnswered(answer);
-        } catch {
-          // A malformed answer ends the check without a message.
-        }
-      },
-      error: () => undefined,
-    });
+    this.consentCheck.checkKVKK({ needsProfile: false });
   }
 
   call(event?: Event): void {
@@ -346,35 +333,17 @@ export class AnasayfaPage implements OnInit {
     void this.external.openHandler(this.phoneTel).catch(() => undefined);
   }
 
-  private permissionsAnswered(answer: ApiResponse<PermissionAnswer>): void {
-    const data = answer?.data;
-    if (!data || typeof data !== 'object') return;
-    this.store.setJson(PERMISSIONS_KEY, permissionsFromAnswer(data));
-    if (!isOne(data.KVKK)) void this.openConsent(answer);
-  }
-
-  private async openConsent(response: ApiResponse<PermissionAnswer>): Promise<void> {
-    const { KvkkOnayPage } = await import('../../onboarding/kvkk-onay/kvkk-onay-page');
-    const modal = await this.modalController.create({
-      component: KvkkOnayPage,
-      componentProps: { response },
-      cssClass: 'my-custom-class',
-      backdropDismiss: false,
-      // Only an accepted text closes it: not the back button, not a swipe.
-      canDismiss: async (_data?: unknown, role?: string) => role === KVKK_SAVED_ROLE,
-    });
-    await modal.present();
-  }
-
   private async openOrderSheet(product: Product): Promise<void> {
-    const { SiparisPage } = await import('../siparis/siparis-page');
-    const modal = await this.modalController.create({
-      component: SiparisPage,
-      componentProps: { product },
-      // The sheet's dialog is announced by its title.
-      htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+    await this.sheets.run(async () => {
+      const { SiparisPage } = await import('../siparis/siparis-page');
+      const modal = await this.modalController.create({
+        component: SiparisPage,
+        componentProps: { product },
+        // The sheet's dialog is announced by its title.
+        htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+      });
+      await modal.present();
     });
-    await modal.present();
   }
 
   /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */

@@ -1,3 +1,4 @@
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -22,6 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Address } from '../../addresses/address';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { formatMoney } from '../../core/formatters/money';
 import { toAmount } from '../../core/formatters/round';
 import { isOne } from '../../core/loose';
@@ -108,6 +110,8 @@ export class SepetPage {
   private readonly alertController = inject(AlertController);
   private readonly popoverController = inject(PopoverController);
   private readonly modalController = inject(ModalController);
+  /** Sheets and popovers open one at a time: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly sepet = signal<Cart>(this.sepetService.getSepet());
@@ -121,14 +125,15 @@ export class SepetPage {
   readonly hasType3 = signal(false);
   readonly suggesslist = signal<Product[]>([]);
   opencart: boolean | undefined;
-  protected readonly apiurl = this.api.apiUrl;
 
   constructor() {
     addIcons({ add, addCircle, close, create, remove, trashOutline });
-    inject(ActivatedRoute).queryParams.subscribe(() => {
-      const state = this.router.currentNavigation()?.extras.state;
-      if (state) this.opencart = state['opencart'] as boolean | undefined;
-    });
+    inject(ActivatedRoute)
+      .queryParams.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const state = this.router.currentNavigation()?.extras.state;
+        if (state) this.opencart = state['opencart'] as boolean | undefined;
+      });
     const appState = inject(AppStateAdapter);
     const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.nav.back());
     // A future time is chosen again on every visit.
@@ -237,48 +242,54 @@ export class SepetPage {
   }
 
   async campaignCodeAdd(): Promise<void> {
-    const { KampanyaKodPage } = await import('../kampanya-kod/kampanya-kod-page');
-    const popover = await this.popoverController.create({
-      component: KampanyaKodPage,
-      translucent: false,
-      cssClass: 'my-custom-class',
-      htmlAttributes: dialogAttributes('Kampanya Kodu'),
+    await this.sheets.run(async () => {
+      const { KampanyaKodPage } = await import('../kampanya-kod/kampanya-kod-page');
+      const popover = await this.popoverController.create({
+        component: KampanyaKodPage,
+        translucent: false,
+        cssClass: 'my-custom-class',
+        htmlAttributes: dialogAttributes('Kampanya Kodu'),
+      });
+      await popover.present();
+      await popover.onDidDismiss();
+      this.sepet.set(this.sepetService.getSepet());
     });
-    await popover.present();
-    await popover.onDidDismiss();
-    this.sepet.set(this.sepetService.getSepet());
   }
 
   async noteAdd(): Promise<void> {
-    const { SiparisNotPage } = await import('../siparis-not/siparis-not-page');
-    const popover = await this.popoverController.create({
-      component: SiparisNotPage,
-      componentProps: { note: this.sepet().note },
-      translucent: false,
-      cssClass: 'my-custom-class',
-      htmlAttributes: dialogAttributes('Sipariş Notu'),
+    await this.sheets.run(async () => {
+      const { SiparisNotPage } = await import('../siparis-not/siparis-not-page');
+      const popover = await this.popoverController.create({
+        component: SiparisNotPage,
+        componentProps: { note: this.sepet().note },
+        translucent: false,
+        cssClass: 'my-custom-class',
+        htmlAttributes: dialogAttributes('Sipariş Notu'),
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss<SiparisNotResult>();
+      if (data?.status !== true) return;
+      const cart = this.sepetService.getSepet();
+      cart.note = String(data.ordernote ?? '');
+      this.sepetService.setSepet(cart);
+      this.sepet.set(cart);
     });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<SiparisNotResult>();
-    if (data?.status !== true) return;
-    const cart = this.sepetService.getSepet();
-    cart.note = String(data.ordernote ?? '');
-    this.sepetService.setSepet(cart);
-    this.sepet.set(cart);
   }
 
   async siparisVer(product: Product): Promise<void> {
-    const { SiparisPage } = await import('../siparis/siparis-page');
-    const modal = await this.modalController.create({
-      component: SiparisPage,
-      componentProps: { product },
-      // The sheet's dialog is announced by its title.
-      htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+    await this.sheets.run(async () => {
+      const { SiparisPage } = await import('../siparis/siparis-page');
+      const modal = await this.modalController.create({
+        component: SiparisPage,
+        componentProps: { product },
+        // The sheet's dialog is announced by its title.
+        htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      this.sepet.set(this.sepetService.getSepet());
+      this.checkSepetProducts();
     });
-    await modal.present();
-    await modal.onDidDismiss();
-    this.sepet.set(this.sepetService.getSepet());
-    this.checkSepetProducts();
   }
 
   checkSepetProducts(): void {

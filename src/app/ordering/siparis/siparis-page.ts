@@ -24,12 +24,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Address } from '../../addresses/address';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { toAmount } from '../../core/formatters/round';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import type { Product } from '../../core/products/product';
-import { LocalStore } from '../../core/store/local-store';
+import { ProductService } from '../../core/products/product-service';
 import { SepetService } from '../sepet/sepet-service';
 import {
   addWithCompanion,
@@ -71,7 +70,7 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
 })
 export class SiparisPage implements OnInit {
   private readonly api = inject(ServiceLayer);
-  private readonly store = inject(LocalStore);
+  private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
   private readonly nav = inject(NavController);
   private readonly modalController = inject(ModalController);
@@ -190,15 +189,16 @@ export class SiparisPage implements OnInit {
   }
 
   private lookupCompanions(): void {
-    const address = this.store.getJson<Address>('selected_address');
-    const bayiid = address ? String(address.DistributorID ?? '0') : '0';
     this.lookup.set('loading');
-    this.api.HttpGet<Product[]>(`/product/list?bayiid=${bayiid}`, true).subscribe({
-      next: (answer) => {
-        this.companions.set(findCompanions(answer?.data));
-        this.lookup.set('done');
-      },
-      error: () => this.lookup.set('failed'),
-    });
+    // The same catalogue request as the app's own refresh, but not stored.
+    this.api
+      .HttpGet<Product[]>(`/product/list?bayiid=${this.productService.distributorId()}`, true)
+      .subscribe({
+        next: (answer) => {
+          this.companions.set(findCompanions(answer?.data));
+          this.lookup.set('done');
+        },
+        error: () => this.lookup.set('failed'),
+      });
   }
 }
