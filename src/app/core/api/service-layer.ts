@@ -29,7 +29,6 @@ const DEFAULT_REMINDER_DAYS = 6;
 
 type Method = 'GET' | 'POST';
 
-
 /**
  * The whole number of days the service gives for the reorder reminder. A fraction is cut to its
  * whole part; no value, an empty text, text that is not a number, and anything that comes out
