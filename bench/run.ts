@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
 
-const APP_DIR = resolve('dist/zirna-su/browser');
+const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** What counts as "the home screen's products are visible". */
 const READY = process.env['BENCH_READY'] ?? '.product-card';
