@@ -12,7 +12,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('stored keys', () => {
-  test.use({ allowedConsoleErrors: [/status of 503/] });
+  test.use({ allowedConsoleErrors: /status of 503/ });
 
   test('a stored key survives a reload, also when the service cannot be reached', async ({ page, crm }) => {
     await page.goto('/');

@@ -87,8 +87,11 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
 
 interface Fixtures {
   crm: Crm;
-  /** Console errors that a test expects (for example from requests it aborts on purpose). */
-  allowedConsoleErrors: RegExp[];
+  /**
+   * Console errors that a test expects (for example from requests it aborts on purpose). One
+   * pattern: an array here would be read by the test runner as a value with options.
+   */
+  allowedConsoleErrors: RegExp | null;
 }
 
 export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
@@ -108,7 +111,7 @@ export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ crmServer }, use) => use(crmServer.url),
-  allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleErrors: [null, { option: true }],
   crm: async ({ crmServer, request }, use) => {
     const crm = new Crm(crmServer.url, request);
     await crm.reset();
@@ -121,7 +124,7 @@ export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
     });
     page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
     await use(page);
-    const unexpected = errors.filter((text) => !allowedConsoleErrors.some((allowed) => allowed.test(text)));
+    const unexpected = errors.filter((text) => !allowedConsoleErrors?.test(text));
     expect(unexpected, 'console errors').toEqual([]);
   },
 });

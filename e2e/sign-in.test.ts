@@ -153,7 +153,7 @@ test.describe('start-up checks', () => {
   });
 
   test.describe('with an expired sign-in', () => {
-    test.use({ allowedConsoleErrors: [/status of 401/] });
+    test.use({ allowedConsoleErrors: /status of 401/ });
 
     test('a 401 on a signed-in request empties the store and restarts signed out', async ({ page, crm }) => {
       void crm;
@@ -191,7 +191,7 @@ test.describe('side menu and shake', () => {
 
   test.describe('content from the service', () => {
     // The policy also reports the handlers it refuses while the markup is being cleaned.
-    test.use({ allowedConsoleErrors: [/Content Security Policy/] });
+    test.use({ allowedConsoleErrors: /Content Security Policy/ });
 
     test('the KVKK text renders its markup without running the script in it', async ({ page, crm }) => {
       await crm.override('GET', '/page/detail/5', {
