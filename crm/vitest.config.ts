@@ -1,12 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import CountReporter from './count-reporter';
 
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['crm/**/*.test.ts'],
     environment: 'node',
-    reporters: ['default', new CountReporter()],
+    // The closing "N passed, N failed" line that CI reads.
+    reporters: ['default', './scripts/count-reporter.mjs'],
   },
 });

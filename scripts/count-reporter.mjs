@@ -11,6 +11,8 @@ export default class CountReporter {
         else if (state === 'failed') failed++;
         else skipped++;
       }
+      // A test file that fails to load has no tests, and must still count as a failure.
+      if (module.state() === 'failed' && module.children.size === 0) failed++;
     }
     const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
     setTimeout(() => console.log(line), 0);
