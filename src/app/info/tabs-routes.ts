@@ -23,3 +23,18 @@ export const tabsRoute: Route = {
     { path: '', redirectTo: HOME_URL, pathMatch: 'full' },
   ],
 };
+
+/** Whether an address the app starts at (path and query, as `Location.path()` gives it) leads home. */
+export function opensHome(path: string): boolean {
+  const bare = path.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return bare === '' || bare === '/tabs' || bare === HOME_URL;
+}
+
+/**
+ * Starts loading the code of the tab bar and of the home screen, which the router would ask for
+ * only once the shell is up, so that a cold start to the home screen does not wait for it.
+ */
+export function preloadHomeScreen(): void {
+  void import('./tabs/tabs-page').catch(() => undefined);
+  void import('../ordering/anasayfa/anasayfa-page').catch(() => undefined);
+}

@@ -26,13 +26,13 @@ import { ShakeReorder } from './shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 import { plainText } from '../plain-text';
 import { watchOverlayAria } from './overlay-aria';
+import { MENU_ID, SideMenu } from './side-menu';
 
 export interface MenuEntry {
   title: string;
   url: string;
 }
 
-export const MENU_ID = 'main-menu';
 const SHAKE_THRESHOLD = 30;
 const CONSENT_CHECK_DELAY_MS = 500;
 
@@ -69,6 +69,7 @@ export class AppShell {
   private readonly shakeReorder = inject(ShakeReorder);
 
   protected readonly menuId = MENU_ID;
+  protected readonly sideMenu = inject(SideMenu);
   readonly appPages = APP_PAGES;
   readonly selectedIndex = signal(0);
   /** The last `/application/version` answer. */

@@ -94,4 +94,58 @@ describe('ProductService', () => {
     expect(store.getJson('products')).toEqual([{ PRD_Code: '1' }]);
     expect(log).toHaveBeenCalledWith('Ürün fiyatları çekilemedi.');
   });
+
+  describe('a refresh started early', () => {
+    const url = (id: string) => `${apiUrl}/product/list?bayiid=${id}`;
+
+    it('is taken by the next refresh for the same distributor, answered or not, once', () => {
+      products.startEarly();
+      http.expectOne(url('0')).flush('{"status":1,"data":[{"PRD_Code":"1"}]}');
+      const seen: unknown[] = [];
+      products.updateProducts(false).subscribe((a) => seen.push(a));
+      http.expectNone(url('0'));
+      expect(seen).toEqual([{ status: 1, data: [{ PRD_Code: '1' }] }]);
+      products.updateProducts(false);
+      http.expectOne(url('0')).flush('{"status":1,"data":[]}');
+      expect(store.getJson('products')).toEqual([]);
+    });
+
+    it('shares a request still under way: the caller gets its answer when it comes', () => {
+      products.startEarly();
+      const seen: unknown[] = [];
+      products.updateProducts(false).subscribe((a) => seen.push(a));
+      http.expectOne(url('0')).flush('{"status":1,"data":[{"PRD_Code":"2"}]}');
+      expect(seen).toHaveLength(1);
+      expect(store.getJson('products')).toEqual([{ PRD_Code: '2' }]);
+    });
+
+    it.each([
+      ['another distributor', false, { DistributorID: 5 }, '5'],
+      ['the overlay', true, undefined, '0'],
+    ])('is dropped by a refresh with %s, and its late answer stores nothing', (_, loader, address, id) => {
+      products.startEarly();
+      const early = http.expectOne(url('0'));
+      if (address) store.setJson('selected_address', address);
+      const seen: unknown[] = [];
+      products.updateProducts(loader).subscribe((a) => seen.push(a));
+      http.expectOne(url(id)).flush('{"status":1,"data":[{"PRD_Code":"new"}]}');
+      early.flush('{"status":1,"data":[{"PRD_Code":"old"}]}');
+      expect(store.getJson('products')).toEqual([{ PRD_Code: 'new' }]);
+      expect(seen).toEqual([{ status: 1, data: [{ PRD_Code: 'new' }] }]);
+    });
+
+    it('is not handed out once it is stale', () => {
+      vi.useFakeTimers();
+      try {
+        products.startEarly();
+        http.expectOne(url('0')).flush('{"status":1,"data":[{"PRD_Code":"old"}]}');
+        vi.advanceTimersByTime(31000);
+        products.updateProducts(false);
+        http.expectOne(url('0')).flush('{"status":1,"data":[{"PRD_Code":"new"}]}');
+        expect(store.getJson('products')).toEqual([{ PRD_Code: 'new' }]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

@@ -1,16 +1,29 @@
 import { Injectable, inject } from '@angular/core';
-import { AsyncSubject, Observable } from 'rxjs';
+import { AsyncSubject, EMPTY, type Observable } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
 import type { Product } from './product';
 
+/** A head start older than this is not handed out: the caller asks afresh. */
+const HEAD_START_MAX_AGE_MS = 30000;
+
+interface HeadStart {
+  path: string;
+  startedAt: number;
+  answer: Observable<ApiResponse<Product[]>>;
+  /** Whether its answer still counts: not when a later refresh has made it obsolete. */
+  wanted: boolean;
+}
+
 /** The catalogue of the selected address's distributor, kept in the store under `products`. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly api = inject(ServiceLayer);
   private readonly store = inject(LocalStore);
+  /** The refresh started ahead of the first screen's own, until a refresh takes or drops it. */
+  private headStart: HeadStart | null = null;
 
   /**
    * The distributor whose catalogue applies: that of the selected address, written as it is
@@ -36,13 +49,47 @@ export class ProductService {
   }
 
   /**
+   * Starts, during start-up, the refresh that the first screen is about to ask for, so that it
+   * runs while the screen is still loading. The next `updateProducts` takes it if it asks for the
+   * same distributor without the overlay; any other refresh drops it, and a dropped head start
+   * stores nothing, so the stored catalogue is still that of the last refresh asked for.
+   */
+  startEarly(): void {
+    if (this.headStart) return;
+    const head: HeadStart = { path: this.path(), startedAt: Date.now(), answer: EMPTY, wanted: true };
+    head.answer = this.fetch(head.path, false, () => head.wanted);
+    this.headStart = head;
+  }
+
+  /**
    * Fetches the catalogue of the selected address's distributor and stores it whole. A failed
    * request keeps the old catalogue and passes nothing on: no answer, no error, no completion.
    */
   updateProducts(showLoader: boolean): Observable<ApiResponse<Product[]>> {
+    const path = this.path();
+    const head = this.headStart;
+    this.headStart = null;
+    if (head) {
+      const fresh = Date.now() - head.startedAt < HEAD_START_MAX_AGE_MS;
+      if (!showLoader && head.path === path && fresh) return head.answer;
+      head.wanted = false;
+    }
+    return this.fetch(path, showLoader, () => true);
+  }
+
+  private path(): string {
+    return `/product/list?bayiid=${this.distributorId()}`;
+  }
+
+  private fetch(
+    path: string,
+    showLoader: boolean,
+    wanted: () => boolean,
+  ): Observable<ApiResponse<Product[]>> {
     const result = new AsyncSubject<ApiResponse<Product[]>>();
-    this.api.HttpGet<Product[]>(`/product/list?bayiid=${this.distributorId()}`, showLoader).subscribe({
+    this.api.HttpGet<Product[]>(path, showLoader).subscribe({
       next: (answer) => {
+        if (!wanted()) return;
         const data = answer?.data;
         this.store.setJson('products', Array.isArray(data) ? data : []);
         result.next(answer);

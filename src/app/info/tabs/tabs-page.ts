@@ -6,14 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
-import { MENU_ID } from '../../core/app-shell/app-shell';
+import { SideMenu } from '../../core/app-shell/side-menu';
 import { routeExists } from '../route-exists';
 
 import { HOME_URL } from '../tabs-routes';
@@ -33,7 +32,7 @@ export class TabsPage {
   private readonly popup = inject(PopupLayer);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
 
   /** The address of the last completed navigation, as requested (before any redirect). */
   readonly currentUrl = signal(this.router.url);
@@ -89,7 +88,7 @@ export class TabsPage {
   }
 
   protected openMenu(): void {
-    void this.menu.open(MENU_ID);
+    void this.sideMenu.open();
   }
 
   /** Screens join the route table as they are built; a button whose screen is missing does nothing. */

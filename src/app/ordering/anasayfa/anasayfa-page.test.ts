@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
+import { ProductService } from '../../core/products/product-service';
 import { FakeExternalUrl, providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
@@ -100,5 +101,26 @@ describe('AnasayfaPage', () => {
   it('the sign-in check asks nothing without a stored phone', () => {
     page().checkKVKK();
     TestBed.inject(HttpTestingController).expectNone(() => true);
+  });
+
+  it('keeps a catalogue that came before it first appeared, and refreshes afterwards as ever', () => {
+    const http = TestBed.inject(HttpTestingController);
+    const products = TestBed.inject(ProductService);
+    const water = { PRD_Code: '1', PRD_Type: 1, PRD_AllowOrder: 1 };
+    const other = { PRD_Code: '9', PRD_Type: 3, PRD_AllowOrder: '1' };
+    products.startEarly();
+    http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [water] });
+    const home = page();
+    home.ngOnInit();
+    expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
+    home.ionViewWillEnter();
+    expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
+    http.expectOne((r) => r.url.endsWith('/banner/list'));
+    home.ionViewWillEnter();
+    expect(home.products_1()).toEqual([]);
+    home.getProducts(false);
+    http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [other] });
+    expect(home.products_1()).toEqual([]);
+    expect(home.products_3().map((p) => p.PRD_Code)).toEqual(['9']);
   });
 });

@@ -25,7 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { register, type SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import type { Address } from '../../addresses/address';
 import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
@@ -41,17 +41,17 @@ import { routeExists } from '../../info/route-exists';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
-import { checkDistributor, splitCatalogue } from './catalogue';
+import { type Banner, HomeHeadStart } from './home-head-start';
+import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 
-register();
-
-/** One picture of the banner strip, as `/banner/list` sends it. */
-export interface Banner {
-  BNN_Image: string;
-  /** Empty, "#", an in-app route path, or a web address. */
-  BNN_Link: string;
-  BNN_Title?: string;
-  [extra: string]: unknown;
+/**
+ * The slides' code loads once the screen has appeared: until then both strips show their first
+ * slide in place, so the products need not wait for it.
+ */
+let swiperLoaded: Promise<unknown> | null = null;
+function loadSwiper(): Promise<unknown> {
+  swiperLoaded ??= import('./swiper-setup');
+  return swiperLoaded;
 }
 
 /** The address bar's text while no real address is selected. */
@@ -108,6 +108,7 @@ export class AnasayfaPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly headStart = inject(HomeHeadStart);
 
   readonly segment = signal<Segment>('water');
   readonly selected_address = signal<Address | AddressPlaceholder>(placeholder());
@@ -123,6 +124,12 @@ export class AnasayfaPage implements OnInit {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private watchingParams = false;
+  /**
+   * An answer that comes before the screen first appears (the one started with the app may) is
+   * shown at once and kept here, so that the emptying on appearing does not lose it.
+   */
+  private beforeFirstEntry: CatalogueSplit | null = null;
+  private entered = false;
 
   constructor() {
     addIcons({ addCircle, swapHorizontal });
@@ -157,10 +164,16 @@ export class AnasayfaPage implements OnInit {
   ionViewWillEnter(): void {
     this.readStoredAddress();
     this.clearProducts();
+    if (!this.entered) {
+      this.entered = true;
+      if (this.beforeFirstEntry) this.showCategories(this.beforeFirstEntry);
+      this.beforeFirstEntry = null;
+    }
     this.getBanners();
   }
 
   ionViewDidEnter(): void {
+    this.startSlides();
     this.callParams();
     this.sepetService.syncCart();
     this.later(APPEARED_DELAY_MS, () => {
@@ -185,13 +198,13 @@ export class AnasayfaPage implements OnInit {
 
   getProducts(showLoader: boolean): void {
     this.clearProducts();
+    this.beforeFirstEntry = null;
     this.productService.updateProducts(showLoader).subscribe((answer) => {
       const data = recordsOf<Product>(answer?.data);
       this.products.set(data);
       const split = splitCatalogue(data);
-      this.products_1.set(split.products_1);
-      this.products_2.set(split.products_2);
-      this.products_3.set(split.products_3);
+      if (!this.entered) this.beforeFirstEntry = split;
+      this.showCategories(split);
     });
   }
 
@@ -202,7 +215,8 @@ export class AnasayfaPage implements OnInit {
   }
 
   getBanners(): void {
-    this.api.HttpGet<Banner[]>('/banner/list').subscribe({
+    const request = this.headStart.takeBanners() ?? this.api.HttpGet<Banner[]>('/banner/list');
+    request.subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
       },
@@ -348,9 +362,24 @@ export class AnasayfaPage implements OnInit {
 
   /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */
   private catalogueWanted(): boolean {
-    if (!this.api.isLogin()) return true;
-    const distributor = (this.selected_address() as Partial<Address>).DistributorID;
-    return distributor !== null && distributor !== undefined;
+    return catalogueWanted(this.api.isLogin(), this.selected_address());
+  }
+
+  /** A category chosen before the slides could move is caught up with once they can. */
+  private startSlides(): void {
+    void loadSwiper()
+      .then(() => {
+        const index = SEGMENTS.indexOf(this.segment());
+        const swiper = this.slides()?.nativeElement.swiper;
+        if (swiper && index > 0 && swiper.activeIndex !== index) swiper.slideTo(index, 0);
+      })
+      .catch(() => undefined);
+  }
+
+  private showCategories(split: CatalogueSplit): void {
+    this.products_1.set(split.products_1);
+    this.products_2.set(split.products_2);
+    this.products_3.set(split.products_3);
   }
 
   private readStoredAddress(): void {

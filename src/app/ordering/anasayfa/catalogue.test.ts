@@ -1,5 +1,5 @@
 import type { Product } from '../../core/products/product';
-import { checkDistributor, splitCatalogue } from './catalogue';
+import { catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 
 function product(code: string, type: unknown, allow: unknown): Product {
   return { PRD_Code: code, PRD_Type: type, PRD_AllowOrder: allow } as unknown as Product;
@@ -42,5 +42,19 @@ describe('checkDistributor', () => {
     ['an address without a distributor field', { AdressID: 1 }, false],
   ])('%s: %s', (_label, stored, expected) => {
     expect(checkDistributor(stored)).toBe(expected);
+  });
+});
+
+describe('catalogueWanted', () => {
+  it.each([
+    ['signed out, no address', false, null, true],
+    ['signed out, an address without distributor', false, { DistributorID: null }, true],
+    ['signed in, no address', true, null, false],
+    ['signed in, the placeholder', true, { Adress: 'Teslimat adresi seçiniz' }, false],
+    ['signed in, distributor null', true, { DistributorID: null }, false],
+    ['signed in, distributor 0', true, { DistributorID: 0 }, true],
+    ['signed in, distributor "7"', true, { DistributorID: '7' }, true],
+  ])('%s', (_label, signedIn, address, expected) => {
+    expect(catalogueWanted(signedIn, address)).toBe(expected);
   });
 });

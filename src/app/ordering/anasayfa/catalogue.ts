@@ -36,3 +36,15 @@ export function checkDistributor(storedAddress: unknown): boolean {
   const distributor = (storedAddress as { DistributorID?: unknown }).DistributorID;
   return distributor !== null && distributor !== undefined;
 }
+
+/**
+ * Whether the home screen asks for the catalogue when it starts or has appeared: always when
+ * signed out (distributor 0 unless an address is stored), and for a signed-in customer only when
+ * the address in use has a distributor.
+ */
+export function catalogueWanted(signedIn: boolean, address: unknown): boolean {
+  if (!signedIn) return true;
+  if (address === null || typeof address !== 'object') return false;
+  const distributor = (address as { DistributorID?: unknown }).DistributorID;
+  return distributor !== null && distributor !== undefined;
+}
