@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -83,6 +84,17 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
   const token = await crm.token();
   await seedStore(page, { phone: DEMO_PHONE, token, profile: '{"name":"Demo"}', ...extra });
   return token;
+}
+
+/** No serious or critical accessibility violation on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(grave, 'serious or critical accessibility violations').toEqual([]);
 }
 
 interface Fixtures {

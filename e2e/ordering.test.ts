@@ -1,6 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
-import { DEMO_CODE, DEMO_PHONE, expect, signedIn, storedKey, test, type Crm } from './fixtures';
+import {
+  DEMO_CODE,
+  DEMO_PHONE,
+  expect,
+  signedIn,
+  storedKey,
+  test,
+  type Crm,
+  expectAccessible,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 const home = (page: Page) => page.locator('app-anasayfa');
@@ -43,16 +51,6 @@ const PUMP = 'Damacana Pompası';
 const MINERAL = "Zirna Maden Suyu 200 ml Cam Şişe (24'lü Kasa)";
 /** Distributor of the demo customer's first address (101, Kadıköy). */
 const KADIKOY = 3;
-
-/** No violation of impact serious or critical on the screen as it stands. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    grave.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) })),
-    'serious or critical accessibility violations',
-  ).toEqual([]);
-}
 
 interface CatalogueProduct {
   PRD_Code: string | number;

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
-import { type Crm, expect, signedIn, storedKey, test } from './fixtures';
+import { type Crm, expect, signedIn, storedKey, test, expectAccessible } from './fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Where the web notification adapter records what it has scheduled. */
@@ -36,17 +35,6 @@ const odeme = (page: Page) => page.locator('app-odeme');
 const chooser = (page: Page) => page.locator('ion-modal app-kredi-karti-sec');
 const addSheet = (page: Page) => page.locator('ion-modal app-kredikart-ekle');
 const isNewOrder = (r: Request) => r.url().endsWith('/api/order/NewOrder') && r.method() === 'POST';
-
-/** No serious or critical accessibility violation on the settled page. */
-async function expectAccessible(page: Page): Promise<void> {
-  // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(grave).toEqual([]);
-}
 
 /** A cart of one catalogue product of a distributor, as the cart would store it. */
 async function cartOf(crm: Crm, distributor: number | string, code: string, count = 1): Promise<StoredCart> {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { dialogAttributes } from '../core/dialog-attributes';
 
 /** Overlays that any screen may open over itself. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +19,7 @@ export class PopupLayer {
       component: KayitPage,
       translucent: false,
       cssClass: 'login-popover',
+      htmlAttributes: dialogAttributes('Giriş'),
     });
     await popover.present();
   }

@@ -23,6 +23,7 @@ import type { Address } from '../address';
 import { AddressService, hasDistributor } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
 export interface AdresSecResult {
@@ -120,7 +121,10 @@ export class AdresSecModalPage {
     try {
       // The form and the directory code load only when the customer adds an address.
       const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
-      const modal = await this.modalController.create({ component: AdresEklePage });
+      const modal = await this.modalController.create({
+        component: AdresEklePage,
+        htmlAttributes: sheetAttributes('Adres Ekle'),
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;

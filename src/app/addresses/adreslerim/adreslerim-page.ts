@@ -26,6 +26,7 @@ import type { Address } from '../address';
 import { AddressService } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -101,7 +102,10 @@ export class AdreslerimPage implements OnDestroy {
     try {
       // The form and the directory code load only when the customer adds an address.
       const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
-      const modal = await this.modals.create({ component: AdresEklePage });
+      const modal = await this.modals.create({
+        component: AdresEklePage,
+        htmlAttributes: sheetAttributes('Adres Ekle'),
+      });
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;

@@ -12,6 +12,7 @@ import {
   type ContactPermissions,
   type PermissionAnswer,
 } from '../permissions';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /**
  * The KVKK consent check, run at start-up and after a code login: mirrors the service's contact
@@ -58,6 +59,7 @@ export class ConsentCheck {
     const modal = await this.modalController.create({
       component: KvkkOnayPage,
       componentProps: { response },
+      htmlAttributes: sheetAttributes('KVKK Aydınlatma Metni'),
       cssClass: 'my-custom-class',
       backdropDismiss: false,
       // Neither the back button nor a swipe may close it: only an accepted text does.

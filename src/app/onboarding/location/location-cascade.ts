@@ -21,6 +21,7 @@ import {
   townValue,
 } from './selection-value';
 import { SokakAraPage } from './sokak-ara/sokak-ara-page';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /** The screens that enter an address from the directory. */
 export type CascadeHostName = 'kayit-adim2' | 'kayit-adim3' | 'adres-ekle';
@@ -347,6 +348,7 @@ export class LocationCascade {
       const { il, ilce, mahalle } = this.form.getRawValue();
       const modal = await this.modals.create({
         component: SokakAraPage,
+        htmlAttributes: sheetAttributes('Sokak Ara'),
         componentProps: {
           ProvinceID: selectionPart(il, part),
           DistrictID: selectionPart(ilce, part),

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { SozlesmeResult } from './sozlesme-page';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /** The `data` of `/page/detail/<n>`. */
 export interface ContentPage {
@@ -35,6 +36,7 @@ export class SozlesmeService {
     const modal = await this.modalController.create({
       component: SozlesmePage,
       componentProps: { content, title },
+      htmlAttributes: sheetAttributes(title),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();

@@ -43,6 +43,7 @@ import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { type Banner, HomeHeadStart } from './home-head-start';
 import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -292,6 +293,7 @@ export class AnasayfaPage implements OnInit {
       const modal = await this.modalController.create({
         component: AdresSecModalPage,
         componentProps: { value: SHEET_VALUE },
+        htmlAttributes: sheetAttributes('Adres Seç'),
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ dismissed?: boolean; selectedaddress?: Address }>();
@@ -311,6 +313,7 @@ export class AnasayfaPage implements OnInit {
       const modal = await this.modalController.create({
         component: AdresEklePage,
         componentProps: { value: SHEET_VALUE },
+        htmlAttributes: sheetAttributes('Adres Ekle'),
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
@@ -354,7 +357,7 @@ export class AnasayfaPage implements OnInit {
         component: SiparisPage,
         componentProps: { product },
         // The sheet's dialog is announced by its title.
-        htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+        htmlAttributes: sheetAttributes('Sipariş Oluştur'),
       });
       await modal.present();
     });

@@ -24,6 +24,7 @@ import {
   schemePicture,
   cardListBody,
 } from '../payment/payment';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /**
  * The card chooser of a card order: closes with the chosen saved card, with a newly typed card,
@@ -96,7 +97,7 @@ export class KrediKartiSecPage implements OnDestroy {
     try {
       const sheet = await this.modalController.create({
         component: KredikartEklePage,
-        htmlAttributes: { 'aria-label': 'Kredi Kartı Tanımla' },
+        htmlAttributes: sheetAttributes('Kredi Kartı Tanımla'),
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss();

@@ -32,6 +32,7 @@ import { amountToPay } from '../sepet/amount-to-pay';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
+import { sheetAttributes } from '../../core/dialog-attributes';
 
 /** Delay before the cart is read again after the app returns to the foreground. */
 const RESUME_REFRESH_MS = 1500;
@@ -132,7 +133,7 @@ export class OdemePage implements OnInit, OnDestroy {
     try {
       const chooser = await this.modalController.create({
         component: KrediKartiSecPage,
-        htmlAttributes: { 'aria-label': 'Kredi Kartlarım' },
+        htmlAttributes: sheetAttributes('Kredi Kartlarım'),
       });
       await chooser.present();
       chosen = (await chooser.onDidDismiss()).data as ChosenCard | undefined;

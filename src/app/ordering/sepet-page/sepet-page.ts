@@ -44,6 +44,7 @@ import {
   minDate,
   suggestions,
 } from './cart-screen';
+import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
@@ -61,14 +62,6 @@ function plainText(text: string): string {
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
-}
-
-/**
- * A popover marks itself modal but has no role of its own; as a named dialog, assistive
- * technology can announce it.
- */
-function dialogAttributes(name: string): Record<string, string> {
-  return { role: 'dialog', 'aria-label': name };
 }
 
 /** The note popover's result. */
@@ -283,7 +276,7 @@ export class SepetPage {
         component: SiparisPage,
         componentProps: { product },
         // The sheet's dialog is announced by its title.
-        htmlAttributes: { 'aria-label': 'Sipariş Oluştur' },
+        htmlAttributes: sheetAttributes('Sipariş Oluştur'),
       });
       await modal.present();
       await modal.onDidDismiss();

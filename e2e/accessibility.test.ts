@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PHONE, expect, expectAccessible, seedStore, signedIn, test } from './fixtures';
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
+
+test('sign-in screens and the side menu', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, 'Hesabım').click();
+  await expect(page.locator('ion-popover app-kayit')).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await tab(page, 'Menü').click();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Hakkımızda' })).toBeVisible();
+  await expectAccessible(page);
+
+  await seedStore(page, { phone: DEMO_PHONE });
+  await page.goto('/tabs/sms-dogrulama');
+  await expect(page.locator('app-sms-dogrulama input')).toBeFocused();
+  await expectAccessible(page);
+});
+
+test('the consent sheet', async ({ page, crm }) => {
+  await crm.override('GET', '/customer/getpermissions', {
+    body: {
+      status: 1,
+      data: { SMS: '1', Telefon: '0', Posta: '1', KVKK: '0', CurrentKVKKVersion: '2026.2' },
+    },
+  });
+  await signedIn(page, crm);
+  await page.goto('/');
+  await expect(page.locator('ion-modal app-kvkk-onay')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('address book, add-address form and chooser', async ({ page, crm }) => {
+  await signedIn(page, crm);
+  await page.goto('/tabs/adreslerim');
+  await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
+  const form = page.locator('ion-modal app-adres-ekle');
+  await expect(form.locator('[data-testid="konum-bul"]')).toBeVisible();
+  await expectAccessible(page);
+  await form.locator('[data-testid="adres-ekle-kapat"]').click();
+  await expect(form).toHaveCount(0);
+
+  await page.goto('/tabs/anasayfa');
+  await page.locator('app-anasayfa .address-bar').click();
+  const chooser = page.locator('ion-modal app-adres-sec-modal');
+  await expect(chooser.locator('[data-testid="adres-satir"]').first()).toBeVisible();
+  await expectAccessible(page);
+});
