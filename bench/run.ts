@@ -25,10 +25,18 @@ async function measure(page: Page, url: string, ready: string): Promise<Sample> 
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Performance.enable');
-  const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const readyMs = Date.now() - started;
+  // Checked on every frame in the page itself, timed from the start of the navigation.
+  const found = await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      return box && box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const readyMs = Math.round((await found.jsonValue()) as number);
   const lcpMs = await page.evaluate(
     () =>
       new Promise<number>((done) => {
