@@ -114,6 +114,9 @@ export class FakeExternalUrl {
   async openHandler(url: string): Promise<void> {
     this.opened.push(url);
   }
+  async openStore(url: string): Promise<void> {
+    this.opened.push(url);
+  }
 }
 
 @Injectable()

@@ -147,11 +147,11 @@ describe('address screens', () => {
         const dismiss = vi.spyOn(modal, 'dismiss');
         await page.choose(address(2, id));
         expect(alerts.last().options['message']).toBe(
-          'Adresinize hizmet veren bir bayimiz bulunamamıştır. Sipariş vermek için lütfen 444 94 76 nolu telefonu arayınız. Anlayışınız için teşekkür eder, iyi günler dileriz.',
+          'Adresinize hizmet veren bir bayimiz bulunamamıştır. Sipariş vermek için lütfen 444 09 47 nolu telefonu arayınız. Anlayışınız için teşekkür eder, iyi günler dileriz.',
         );
         await alerts.last().tap('Ara');
         expect((TestBed.inject(ExternalUrlAdapter) as unknown as FakeExternalUrl).opened).toEqual([
-          'tel:4449476',
+          'tel:4440947',
         ]);
         expect(dismiss).not.toHaveBeenCalled();
         expect(store.getJson<Address>('selected_address')?.AdressID).toBe(1);

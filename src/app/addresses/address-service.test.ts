@@ -86,7 +86,7 @@ describe('address texts and the customer telephone', () => {
   });
 
   it('writes the number in groups of three, two and two, and dials it without spaces', () => {
-    expect(formatCustomerPhone('4449476')).toBe('444 94 76');
-    expect(customerPhoneTel('4449476')).toBe('tel:4449476');
+    expect(formatCustomerPhone('4440947')).toBe('444 09 47');
+    expect(customerPhoneTel('4440947')).toBe('tel:4440947');
   });
 });

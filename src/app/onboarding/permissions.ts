@@ -69,3 +69,6 @@ export function asPreferences(value: unknown): AppPreferences | null {
   const v = value as Record<string, unknown>;
   return { reminders: v['reminders'] === true, pushnotifications: v['pushnotifications'] === true };
 }
+
+/** Shown when the service refuses a permissions save without saying why. */
+export const SAVE_REFUSED = 'Tercihleriniz kaydedilemedi.';

@@ -6,6 +6,11 @@ export const orderingTabRoutes: Routes = [
     path: 'anasayfa',
     loadComponent: () => import('./anasayfa/anasayfa-page').then((m) => m.AnasayfaPage),
   },
+  // Normally opened as a sheet from a product card; as a page it closes by navigating back.
+  {
+    path: 'siparis',
+    loadComponent: () => import('./siparis/siparis-page').then((m) => m.SiparisPage),
+  },
 ];
 
 /** Ordering screens outside the tab bar, such as the cart and the payment screen. */

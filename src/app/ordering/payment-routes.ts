@@ -6,6 +6,11 @@ export const paymentTabRoutes: Routes = [
     path: 'odeme-bilgileri',
     loadComponent: () => import('./odeme-bilgileri/odeme-bilgileri-page').then((m) => m.OdemeBilgileriPage),
   },
+  // Normally opened as a sheet from the card chooser; as a page it closes by navigating back.
+  {
+    path: 'kredikart-ekle',
+    loadComponent: () => import('./kredikart-ekle/kredikart-ekle-page').then((m) => m.KredikartEklePage),
+  },
   {
     path: 'siparis-basarili',
     loadComponent: () =>

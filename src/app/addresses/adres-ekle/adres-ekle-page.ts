@@ -13,6 +13,8 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AddressFields } from '../../onboarding/location/address-fields/address-fields';
 import { createLocationCascade } from '../../onboarding/location/location-cascade';
+import { NavController } from '@ionic/angular/nav-controller';
+import { closeSheet } from '../../core/close-sheet';
 
 /** What the add-address form gives back when it closes. */
 export interface AdresEkleResult {
@@ -30,6 +32,7 @@ export interface AdresEkleResult {
 export class AdresEklePage {
   private readonly api = inject(ServiceLayer);
   private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
 
   protected readonly cascade = createLocationCascade('adres-ekle');
   protected readonly saving = signal(false);
@@ -54,7 +57,7 @@ export class AdresEklePage {
       next: (answer) => {
         this.saving.set(false);
         if (isOne(answer?.status)) {
-          void this.modalController.dismiss({ addressAdded: true } satisfies AdresEkleResult);
+          closeSheet(this.modalController, this.nav, { addressAdded: true } satisfies AdresEkleResult);
           return;
         }
         this.api.alert(answer?.message ?? '', 'Uyarı!', 'Tamam');
@@ -64,6 +67,6 @@ export class AdresEklePage {
   }
 
   protected close(): void {
-    void this.modalController.dismiss({ addressAdded: false } satisfies AdresEkleResult);
+    closeSheet(this.modalController, this.nav, { addressAdded: false } satisfies AdresEkleResult);
   }
 }

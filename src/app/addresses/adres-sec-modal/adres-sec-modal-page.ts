@@ -24,6 +24,8 @@ import { AddressService, hasDistributor } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { NavController } from '@ionic/angular/nav-controller';
+import { closeSheet } from '../../core/close-sheet';
 
 /** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
 export interface AdresSecResult {
@@ -64,6 +66,7 @@ export class AdresSecModalPage {
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly external = inject(ExternalUrlAdapter);
 
@@ -97,7 +100,7 @@ export class AdresSecModalPage {
   protected async choose(address: Address): Promise<void> {
     if (hasDistributor(address)) {
       this.store.setJson('selected_address', address);
-      void this.modalController.dismiss({
+      closeSheet(this.modalController, this.nav, {
         dismissed: true,
         selectedaddress: address,
       } satisfies AdresSecResult);
@@ -133,7 +136,7 @@ export class AdresSecModalPage {
         // The first entry of the new list, which the fetch has just selected.
         const selected = this.store.getJson<Address>('selected_address');
         if (selected && typeof selected === 'object') {
-          void this.modalController.dismiss({
+          closeSheet(this.modalController, this.nav, {
             dismissed: true,
             selectedaddress: selected,
           } satisfies AdresSecResult);
@@ -145,6 +148,6 @@ export class AdresSecModalPage {
   }
 
   protected close(): void {
-    void this.modalController.dismiss();
+    closeSheet(this.modalController, this.nav);
   }
 }

@@ -181,7 +181,7 @@ export class AppShell {
     const target = storeChoice(os, huawei, settings);
     if (!target || !isOutdated(target.version, own)) return;
     const link = typeof target.link === 'string' ? target.link : '';
-    const update = (): void => this.goExternalUrl(link);
+    const update = (): void => void this.externalUrl.openStore(link);
     const buttons =
       settings?.forceupdate === true
         ? // The dialog stays: an outdated app cannot be used until it is updated.

@@ -23,6 +23,20 @@ export class ExternalUrlAdapter {
     }
   }
 
+  /**
+   * An app store link: a web address opens in the system browser; a store's own scheme
+   * (market:, itms-apps:, appmarket:) goes to the phone, which hands it to the store app.
+   */
+  async openStore(url: string): Promise<void> {
+    if (/^https?:\/\//i.test(url)) return this.openWeb(url);
+    if (!/^(market|itms-apps|itms-appss|appmarket):/i.test(url) || !this.native) return;
+    try {
+      await AppLauncher.openUrl({ url });
+    } catch (error) {
+      console.warn('Bağlantı açılamadı.', error);
+    }
+  }
+
   /** tel: and whatsapp: addresses, which Browser.open cannot take. Resolves in every case. */
   async openHandler(url: string): Promise<void> {
     if (!/^(tel|whatsapp):/i.test(url)) return;

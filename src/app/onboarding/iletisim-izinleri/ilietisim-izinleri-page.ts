@@ -31,6 +31,7 @@ import {
   type ContactPermissions,
   type PermissionAnswer,
   type SetPermissionsBody,
+  SAVE_REFUSED,
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 
@@ -124,7 +125,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
       next: (answer) => {
         // A refused save must not read as saved.
         if (!isOne(answer?.status)) {
-          this.api.presentToastDanger(String(answer?.message ?? ''));
+          this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED));
           return;
         }
         void this.toastController

@@ -22,6 +22,7 @@ import {
   type ContactPermissions,
   type PermissionAnswer,
   type SetPermissionsBody,
+  SAVE_REFUSED,
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 
@@ -107,7 +108,7 @@ export class KvkkOnayPage {
         next: (answer) =>
           isOne(answer?.status)
             ? this.api.presentToast('Tercihleriniz Kaydedildi.')
-            : this.api.presentToastDanger(String(answer?.message ?? '')),
+            : this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED)),
         error: () => undefined,
       });
     }

@@ -137,6 +137,8 @@ export class AnasayfaPage implements OnInit {
     const appState = inject(AppStateAdapter);
     const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
     const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => appState.exit());
+    // One subscription for the screen's life: the flag is replayed only once, so a later
+    // appearance does not blank the address of a customer who has signed in since.
     const login = this.api.loginChanged$.subscribe((signedIn) => {
       if (!signedIn) this.selected_address.set(placeholder());
     });

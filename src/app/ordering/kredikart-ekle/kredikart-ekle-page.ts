@@ -26,6 +26,8 @@ import {
   nameValid as holderNameValid,
 } from '../payment/card-rules';
 import type { NewCard } from '../payment/payment';
+import { closeSheet } from '../../core/close-sheet';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** The mark at the end of a field: none while it is empty. */
 export type FieldMark = 'valid' | 'invalid' | null;
@@ -65,6 +67,7 @@ function inputValue(event: Event): string {
 })
 export class KredikartEklePage implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly formatCredit = inject(FormatCredit);
 
@@ -172,14 +175,15 @@ export class KredikartEklePage implements OnInit {
     };
     // The field marks are the only guidance: an incomplete card is simply not passed on.
     if (!cardAcceptable(card)) return;
-    void this.dismiss(card);
+    this.dismiss(card);
   }
 
   closeModal(): void {
-    void this.dismiss(undefined);
+    this.dismiss(undefined);
   }
 
-  private dismiss(card: NewCard | undefined): Promise<boolean> {
-    return this.hostModal ? this.hostModal.dismiss(card) : this.modalController.dismiss(card);
+  private dismiss(card: NewCard | undefined): void {
+    if (this.hostModal) void this.hostModal.dismiss(card);
+    else closeSheet(this.modalController, this.nav, card);
   }
 }

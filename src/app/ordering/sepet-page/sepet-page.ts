@@ -342,6 +342,8 @@ export class SepetPage {
   private checkAddress(selected: Address | null): void {
     this.api.GetUserAddress(2).subscribe((answer) => {
       const status = addressStatus(answer?.data, selected);
+      // An address the refreshed list no longer shows cannot be ordered to: asking the customer
+      // to choose one beats a "DEVAM" that silently does nothing.
       if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
       else if (status === 'closed') this.warnWithContinue(DISTRIBUTOR_CLOSED);
       else this.toPayment();

@@ -40,6 +40,7 @@ import {
   type Companions,
   type ReturnOption,
 } from './order-sheet';
+import { closeSheet } from '../../core/close-sheet';
 
 /** The state of the companion lookup for the carboy. */
 type LookupState = 'idle' | 'loading' | 'done' | 'failed';
@@ -180,7 +181,7 @@ export class SiparisPage implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss().catch(() => undefined);
+    closeSheet(this.modalController, this.nav);
   }
 
   private choose(option: ReturnOption): void {
