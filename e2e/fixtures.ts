@@ -3,6 +3,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../crm/server';
+import { emptyCoupon, type Cart } from '../src/app/ordering/sepet/cart';
 
 export const DEMO_PHONE = '05321234567';
 export const DEMO_CODE = '1234';
@@ -48,6 +49,23 @@ export class Crm {
     const token = body.data?.access_token;
     if (!token) throw new Error(`no token in ${JSON.stringify(body)}`);
     return token;
+  }
+
+  /**
+   * A cart of catalogue products of a distributor, as the app stores it: a copy of each product
+   * record, its count, no campaign line, no code.
+   */
+  async cart(lines: [code: string, count: number][], distributor: number | string = 3): Promise<Cart> {
+    const catalogue = await this.api<{ data: Cart['products'][number]['product'][] }>(
+      `/product/list?bayiid=${distributor}`,
+    );
+    const products = lines.map(([code, count]) => {
+      const product = catalogue.data.find((p) => String(p.PRD_Code) === code);
+      if (!product) throw new Error(`distributor ${distributor} has no product ${code}`);
+      return { product, count, iscampaign: false };
+    });
+    const total = products.reduce((sum, line) => sum + line.product.PRD_Price * line.count, 0);
+    return { totalprice: Math.round(total * 100) / 100, products, coupon: emptyCoupon(), date: '', note: '' };
   }
 
   async api<T = unknown>(path: string, token?: string): Promise<T> {

@@ -52,43 +52,9 @@ const MINERAL = "Zirna Maden Suyu 200 ml Cam Şişe (24'lü Kasa)";
 /** Distributor of the demo customer's first address (101, Kadıköy). */
 const KADIKOY = 3;
 
-interface CatalogueProduct {
-  PRD_Code: string | number;
-  PRD_Name: string;
-  PRD_Price: number;
-  [field: string]: unknown;
-}
-
-/**
- * A stored cart text of the given lines, built from the distributor's catalogue as the app
- * builds its lines (a copy of the product record, the count, no campaign flag).
- */
-async function cartOf(crm: Crm, lines: [code: string, count: number][], distributor = KADIKOY) {
-  const answer = await crm.api<{ data: CatalogueProduct[] }>(`/product/list?bayiid=${distributor}`);
-  const products = lines.map(([code, count]) => {
-    const product = answer.data.find((p) => String(p.PRD_Code) === code);
-    if (!product) throw new Error(`no product ${code} at distributor ${distributor}`);
-    return { product, count, iscampaign: false };
-  });
-  const totalprice = products.reduce((sum, line) => sum + line.product.PRD_Price * line.count, 0);
-  const coupon = {
-    code: '',
-    indirim: 0,
-    yuzdeindirim: 0,
-    tipi: '',
-    hediyeurunid: '',
-    sepetkontrol: '',
-    minsepettutar: 0,
-    urunid: '',
-  };
-  return JSON.stringify({
-    totalprice: Math.round(totalprice * 100) / 100,
-    products,
-    coupon,
-    date: '',
-    note: '',
-  });
-}
+/** The stored text of a cart of these lines. */
+const cartText = async (crm: Crm, lines: [code: string, count: number][], distributor = KADIKOY) =>
+  JSON.stringify(await crm.cart(lines, distributor));
 
 const storedCart = async (page: Page) =>
   JSON.parse((await storedKey(page, 'sepet')) ?? 'null') as {
@@ -212,7 +178,7 @@ test.describe('product order sheet', () => {
   });
 
   test('a sixth kind of product is refused and the cart keeps its five lines', async ({ page, crm }) => {
-    const five = await cartOf(crm, [
+    const five = await cartText(crm, [
       ['1', 1],
       ['2005539', 1],
       ['2005538', 1],
@@ -245,7 +211,7 @@ test.describe('campaign codes', () => {
     await openCart(
       page,
       crm,
-      await cartOf(crm, [
+      await cartText(crm, [
         ['1', 1],
         ['2', 1],
       ]),
@@ -305,7 +271,7 @@ test.describe('campaign codes', () => {
 test.describe('cart screen', () => {
   test('a cart without a main product under the minimum basket is held back', async ({ page, crm }) => {
     // The other brand's carboy exchange (47.5 at this distributor) is no main product.
-    await openCart(page, crm, await cartOf(crm, [['88556533', 1]]));
+    await openCart(page, crm, await cartText(crm, [['88556533', 1]]));
     await expect(cart(page).locator('.total')).toHaveText('₺47.5');
     let addressRefreshes = 0;
     page.on('request', (r) => {
@@ -326,7 +292,7 @@ test.describe('cart screen', () => {
     const start = new Date('2026-05-11T10:00:00+03:00');
     await setServiceClock(page, crm, start.toISOString());
     await page.clock.setFixedTime(start);
-    await openCart(page, crm, await cartOf(crm, [['1', 1]]));
+    await openCart(page, crm, await cartText(crm, [['1', 1]]));
     let timeChecks = 0;
     page.on('request', (r) => {
       if (r.url().includes('/api/order/CheckDistributorStatusWithTime')) timeChecks++;
@@ -384,7 +350,7 @@ test.describe('cart screen', () => {
   });
 
   test('removing the last line empties the cart and lands on home', async ({ page, crm }) => {
-    await openCart(page, crm, await cartOf(crm, [['2', 1]]));
+    await openCart(page, crm, await cartText(crm, [['2', 1]]));
     await cartLine(page, PUMP).getByRole('button', { name: 'Sil' }).click();
     await expect(page.locator('ion-toast')).toContainText('Sepette hiç ürün kalmadı.');
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);

@@ -1,29 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { type Crm, expect, signedIn, storedKey, test, expectAccessible } from './fixtures';
+import type { Cart } from '../src/app/ordering/sepet/cart';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Where the web notification adapter records what it has scheduled. */
 const WEB_NOTIFICATIONS_KEY = 'zirna.web.notifications';
 const REORDER_REMINDER_ID = 12;
 
-interface CatalogueProduct {
-  PRD_ID: number;
-  PRD_Code: string | number;
-  PRD_Name: string;
-  PRD_Price: number;
-}
-interface CartLine {
-  product: CatalogueProduct;
-  count: number;
-  iscampaign: boolean;
-}
-interface StoredCart {
-  totalprice: number;
-  products: CartLine[];
-  coupon: Record<string, unknown>;
-  date: string;
-  note: string;
-}
 interface SavedCard {
   CardToken: string;
   BinNumber: string;
@@ -35,29 +18,6 @@ const odeme = (page: Page) => page.locator('app-odeme');
 const chooser = (page: Page) => page.locator('ion-modal app-kredi-karti-sec');
 const addSheet = (page: Page) => page.locator('ion-modal app-kredikart-ekle');
 const isNewOrder = (r: Request) => r.url().endsWith('/api/order/NewOrder') && r.method() === 'POST';
-
-/** A cart of one catalogue product of a distributor, as the cart would store it. */
-async function cartOf(crm: Crm, distributor: number | string, code: string, count = 1): Promise<StoredCart> {
-  const products = (await crm.api<{ data: CatalogueProduct[] }>(`/product/list?bayiid=${distributor}`)).data;
-  const product = products.find((p) => String(p.PRD_Code) === code);
-  if (!product) throw new Error(`distributor ${distributor} has no ${code}`);
-  return {
-    totalprice: Math.round(product.PRD_Price * count * 100) / 100,
-    products: [{ product, count, iscampaign: false }],
-    coupon: {
-      code: '',
-      indirim: 0,
-      yuzdeindirim: 0,
-      tipi: '',
-      hediyeurunid: '',
-      sepetkontrol: '',
-      minsepettutar: 0,
-      urunid: '',
-    },
-    date: '',
-    note: '',
-  };
-}
 
 async function storedJson<T>(page: Page, key: string): Promise<T | null> {
   return JSON.parse((await storedKey(page, key)) ?? 'null') as T | null;
@@ -102,7 +62,7 @@ test.describe('payment and order placement', () => {
     await expect(odeme(page).locator('.amount')).toHaveText('₺194.9');
     await expectAccessible(page);
 
-    const cart = await storedJson<StoredCart>(page, 'sepet');
+    const cart = await storedJson<Cart>(page, 'sepet');
     expect(cart?.products.map((l) => [l.product.PRD_Code, l.count])).toEqual([[PET, 1]]);
     await door.click();
     await expect(door).toHaveAttribute('aria-pressed', 'true');
@@ -130,7 +90,7 @@ test.describe('payment and order placement', () => {
     );
     await expectAccessible(page);
 
-    expect((await storedJson<StoredCart>(page, 'sepet'))?.products).toEqual([]);
+    expect((await storedJson<Cart>(page, 'sepet'))?.products).toEqual([]);
     expect(await storedKey(page, 'paymenttype')).toBe('2');
     const pending = await page.evaluate(
       (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { id: number; at?: string }[],
@@ -153,7 +113,7 @@ test.describe('payment and order placement', () => {
 
   test('a double tap on the order button sends one order', async ({ page, crm }) => {
     const token = await signedIn(page, crm, {
-      sepet: JSON.stringify(await cartOf(crm, 3, PET)),
+      sepet: JSON.stringify(await crm.cart([[PET, 1]])),
       paymenttype: '2',
     });
     const before = (await crm.api<{ data: unknown[] }>('/order/lastorders', token)).data.length;
@@ -171,7 +131,7 @@ test.describe('payment and order placement', () => {
 
 test.describe('card payment', () => {
   test('a saved card pays with its token and the card user key', async ({ page, crm }) => {
-    const cart = await cartOf(crm, 3, PET, 2);
+    const cart = await crm.cart([[PET, 2]]);
     await signedIn(page, crm, { sepet: JSON.stringify(cart) });
     await openPayment(page);
     await startCardPayment(page);
@@ -196,7 +156,7 @@ test.describe('card payment', () => {
   });
 
   test('a new card travels only in the order request, as bare digits', async ({ page, crm }) => {
-    await signedIn(page, crm, { sepet: JSON.stringify(await cartOf(crm, 3, PET)) });
+    await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([[PET, 1]])) });
     await openPayment(page);
     await startCardPayment(page);
     await chooser(page).getByRole('button', { name: 'Kredi kartı ekle' }).click();
@@ -295,7 +255,7 @@ test.describe('refused orders', () => {
     page,
     crm,
   }) => {
-    const cart = await cartOf(crm, 3, PET);
+    const cart = await crm.cart([[PET, 1]]);
     // A code that was valid when it was applied and has expired since.
     cart.coupon = { ...cart.coupon, code: 'YILBASI2025', tipi: '20306', indirim: 20 };
     await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
@@ -316,7 +276,7 @@ test.describe('refused orders', () => {
     await alert.getByRole('button', { name: 'Kapat' }).click();
     await expect(alert).toHaveCount(0);
 
-    const after = await storedJson<StoredCart>(page, 'sepet');
+    const after = await storedJson<Cart>(page, 'sepet');
     expect(after?.coupon['code']).toBe('');
     expect(after?.products).toHaveLength(1);
     await expect(page.locator('app-sepet')).toContainText('Kampanya Kodu Ekle');

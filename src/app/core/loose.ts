@@ -19,3 +19,8 @@ export function sameCode(a: unknown, b: unknown): boolean {
 export function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v !== null && typeof v === 'object') as T[]) : [];
 }
+
+/** A value the service filled in: not null, not absent, not the empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}

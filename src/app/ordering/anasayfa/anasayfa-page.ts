@@ -44,6 +44,7 @@ import { SepetService } from '../sepet/sepet-service';
 import { type Banner, HomeHeadStart } from './home-head-start';
 import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { openOrderSheet } from '../siparis/open-order-sheet';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -275,7 +276,7 @@ export class AnasayfaPage implements OnInit {
         .then((alert) => alert.present());
       return;
     }
-    void this.openOrderSheet(product);
+    void this.sheets.run(() => openOrderSheet(this.modalController, product));
   }
 
   changeAddress(): void {
@@ -350,19 +351,6 @@ export class AnasayfaPage implements OnInit {
   call(event?: Event): void {
     event?.preventDefault();
     void this.external.openHandler(this.phoneTel).catch(() => undefined);
-  }
-
-  private async openOrderSheet(product: Product): Promise<void> {
-    await this.sheets.run(async () => {
-      const { SiparisPage } = await import('../siparis/siparis-page');
-      const modal = await this.modalController.create({
-        component: SiparisPage,
-        componentProps: { product },
-        // The sheet's dialog is announced by its title.
-        htmlAttributes: sheetAttributes('Sipariş Oluştur'),
-      });
-      await modal.present();
-    });
   }
 
   /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */

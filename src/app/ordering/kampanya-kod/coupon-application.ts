@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ApiResponse } from '../../core/api/api-response';
 import { round2, toAmount } from '../../core/formatters/round';
-import { isOne, sameCode } from '../../core/loose';
+import { isOne, isSet, sameCode } from '../../core/loose';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import { emptyCoupon, isCartRefusal, type Cart, type CouponInfo } from '../sepet/cart';
@@ -37,10 +37,6 @@ function plain(value: unknown): string {
     return String(Number(value));
   }
   return String(value ?? '');
-}
-
-function isEmptyCode(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
 }
 
 /** The service's minimum-basket mark counts when it is true, a non-zero number or any text. */
@@ -91,7 +87,7 @@ export class CouponApplication {
     const messages: string[] = [];
     const stop = (message: string): CouponOutcome => ({ messages: [...messages, message], close: false });
 
-    if (!isEmptyCode(row.hediyeurunid)) {
+    if (isSet(row.hediyeurunid)) {
       if (!this.sepetService.checkProductExist(row.urunid)) {
         const required = this.productService.getProduct(row.urunid);
         return stop(

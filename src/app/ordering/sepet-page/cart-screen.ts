@@ -1,5 +1,5 @@
 import { toAmount } from '../../core/formatters/round';
-import { isOne, sameCode } from '../../core/loose';
+import { isOne, isSet, sameCode } from '../../core/loose';
 import type { Product } from '../../core/products/product';
 import type { Address } from '../../addresses/address';
 import type { Cart } from '../sepet/cart';
@@ -101,10 +101,6 @@ export interface GiveOrderInput {
   cartConditions: () => boolean;
   /** The decoded `selected_address`. */
   selectedAddress: Partial<Address> | null;
-}
-
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
 }
 
 /**

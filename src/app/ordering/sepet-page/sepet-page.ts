@@ -24,6 +24,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Address } from '../../addresses/address';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { plainText } from '../../core/plain-text';
 import { formatMoney } from '../../core/formatters/money';
 import { toAmount } from '../../core/formatters/round';
 import { isOne } from '../../core/loose';
@@ -44,7 +45,8 @@ import {
   minDate,
   suggestions,
 } from './cart-screen';
-import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
+import { dialogAttributes } from '../../core/dialog-attributes';
+import { openOrderSheet } from '../siparis/open-order-sheet';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
@@ -55,14 +57,6 @@ const DISTRIBUTOR_CLOSED =
   'Adresinize tanımlı bayimiz şu an hizmet vermemektedir. Vereceğiniz sipariş bayimiz hizmet vermeye başladığında teslim edilecektir.';
 const NO_ADDRESS =
   'Siparişinizin teslim edileceği adresi seçmeniz gerekmektedir. Lütfen bir teslimat adresi seçiniz.';
-
-/** Alerts render their message as markup; a service text is shown as plain text. */
-function plainText(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 /** The note popover's result. */
 export interface SiparisNotResult {
@@ -271,14 +265,7 @@ export class SepetPage {
 
   async siparisVer(product: Product): Promise<void> {
     await this.sheets.run(async () => {
-      const { SiparisPage } = await import('../siparis/siparis-page');
-      const modal = await this.modalController.create({
-        component: SiparisPage,
-        componentProps: { product },
-        // The sheet's dialog is announced by its title.
-        htmlAttributes: sheetAttributes('Sipariş Oluştur'),
-      });
-      await modal.present();
+      const modal = await openOrderSheet(this.modalController, product);
       await modal.onDidDismiss();
       this.sepet.set(this.sepetService.getSepet());
       this.checkSepetProducts();

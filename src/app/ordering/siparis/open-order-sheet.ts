@@ -1,0 +1,18 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { sheetAttributes } from '../../core/dialog-attributes';
+import type { Product } from '../../core/products/product';
+
+/** Opens the order sheet of a product (its code loads on first use); resolves once it is up. */
+export async function openOrderSheet(
+  modals: ModalController,
+  product: Product,
+): Promise<HTMLIonModalElement> {
+  const { SiparisPage } = await import('./siparis-page');
+  const modal = await modals.create({
+    component: SiparisPage,
+    componentProps: { product },
+    htmlAttributes: sheetAttributes('Sipariş Oluştur'),
+  });
+  await modal.present();
+  return modal;
+}
