@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { type Crm, expect, signedIn, storedKey, test, expectAccessible } from './fixtures';
+import { expect, signedIn, storedKey, test, expectAccessible } from './fixtures';
 import type { Cart } from '../src/app/ordering/sepet/cart';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
