@@ -1,8 +1,10 @@
-// The whole test run: unit tests of the app, of the stand-in, then the end-to-end journeys.
+// The whole test run: lint (with the import boundaries) and the formatting check first, so that a
+// violation fails the run; then unit tests of the app, of the stand-in, and the end-to-end journeys.
 // Each stage prints its own "N passed, N failed"; the last line adds them up.
 import { spawn } from 'node:child_process';
 
 const stages = [
+  ['lint and formatting', 'npm', ['run', 'lint']],
   ['app unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'crm/vitest.config.ts']],
   ['Chromium check', 'node', ['e2e/check-chromium.mjs']],

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
-import { HOME_URL, tabsRoute } from './info/tabs-routes';
+import { HOME_URL } from './shell/home-url';
+import { tabsRoute } from './shell/tabs-routes';
 import { orderingRootRoutes } from './ordering/ordering-routes';
 import { paymentRootRoutes } from './ordering/payment-routes';
 

@@ -10,7 +10,7 @@ import { ExternalUrlAdapter } from '../core/platform/external-url';
 import { LocalStore } from '../core/store/local-store';
 import { FakeExternalUrl, providePlatformFakes } from '../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../testing/overlay-fakes';
-import type { Address } from './address';
+import type { Address } from '../core/records/address';
 import { AdresEklePage } from './adres-ekle/adres-ekle-page';
 import { AdresSecModalPage } from './adres-sec-modal/adres-sec-modal-page';
 import { AdreslerimPage } from './adreslerim/adreslerim-page';

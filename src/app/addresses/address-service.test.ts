@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { customerPhoneTel, formatCustomerPhone } from '../core/customer-phone';
 import { LocalStore } from '../core/store/local-store';
 import { providePlatformFakes } from '../../testing/platform-fakes';
-import type { Address } from './address';
+import type { Address } from '../core/records/address';
 import { AddressService, hasDistributor } from './address-service';
 import { cutText } from './cut-text';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { sameCode } from '../core/loose';
 import { LocalStore } from '../core/store/local-store';
-import type { Address } from './address';
+import type { Address } from '../core/records/address';
 
 const LIST_KEY = 'addresslist';
 const SELECTED_KEY = 'selected_address';

@@ -19,7 +19,7 @@ import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone
 import { sameCode } from '../../core/loose';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
-import type { Address } from '../address';
+import type { Address } from '../../core/records/address';
 import { AddressService, hasDistributor } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';

@@ -22,7 +22,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { sameCode } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
-import type { Address } from '../address';
+import type { Address } from '../../core/records/address';
 import { AddressService } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';

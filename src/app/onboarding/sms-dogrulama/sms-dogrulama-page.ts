@@ -16,7 +16,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
-import { routeExists } from '../../info/route-exists';
+import { routeExists } from '../../core/route-exists';
 
 export const COUNTDOWN_SECONDS = 60;
 const FOCUS_DELAY_MS = 500;

@@ -26,8 +26,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SwiperContainer } from 'swiper/element';
-import type { Address } from '../../addresses/address';
+import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
+import { EarlyRequests } from '../../core/api/early-requests';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { recordsOf } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -37,11 +38,11 @@ import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
-import { routeExists } from '../../info/route-exists';
+import { routeExists } from '../../core/route-exists';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
-import { type Banner, HomeHeadStart } from './home-head-start';
+import { BANNERS_PATH, type Banner } from './banner';
 import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
@@ -110,7 +111,7 @@ export class AnasayfaPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly headStart = inject(HomeHeadStart);
+  private readonly early = inject(EarlyRequests);
 
   readonly segment = signal<Segment>('water');
   readonly selected_address = signal<Address | AddressPlaceholder>(placeholder());
@@ -219,8 +220,7 @@ export class AnasayfaPage implements OnInit {
   }
 
   getBanners(): void {
-    const request = this.headStart.takeBanners() ?? this.api.HttpGet<Banner[]>('/banner/list');
-    request.subscribe({
+    this.early.get<Banner[]>(BANNERS_PATH).subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
       },

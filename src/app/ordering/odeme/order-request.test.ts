@@ -1,4 +1,4 @@
-import type { Address } from '../../addresses/address';
+import type { Address } from '../../core/records/address';
 import { emptyCoupon, type Cart } from '../sepet/cart';
 import type { Product } from '../../core/products/product';
 import { buildOrderRequest } from './order-request';

@@ -1,4 +1,4 @@
-import type { Address } from '../../addresses/address';
+import type { Address } from '../../core/records/address';
 import type { Cart } from '../sepet/cart';
 import type { PaymentItem } from '../payment/payment';
 

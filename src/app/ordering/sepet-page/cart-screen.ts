@@ -1,7 +1,7 @@
 import { toAmount } from '../../core/formatters/round';
 import { isOne, isSet, sameCode } from '../../core/loose';
 import type { Product } from '../../core/products/product';
-import type { Address } from '../../addresses/address';
+import type { Address } from '../../core/records/address';
 import type { Cart } from '../sepet/cart';
 
 /** Which categories the cart holds (`PRD_Type` 1, 2, 3). */

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { Address } from '../../addresses/address';
+import type { Address } from '../../core/records/address';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { plainText } from '../../core/plain-text';

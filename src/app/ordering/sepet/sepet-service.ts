@@ -6,7 +6,7 @@ import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
-import type { PastOrderItem } from '../orders/past-order';
+import type { PastOrderItem } from '../../core/records/past-order';
 import {
   MAX_CART_LINES,
   emptyCart,

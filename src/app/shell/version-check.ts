@@ -1,5 +1,5 @@
-import type { OperatingSystem } from '../platform/app-state';
-import type { AppSettings } from '../store/app-settings';
+import type { OperatingSystem } from '../core/platform/app-state';
+import type { AppSettings } from '../core/store/app-settings';
 
 /** The Huawei store's package: its presence decides which Android store the app came from. */
 export const HUAWEI_STORE_PACKAGE = 'com.huawei.appmarket';

@@ -8,10 +8,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
-import { SepetService } from '../../ordering/sepet/sepet-service';
-import type { ApiResponse } from '../api/api-response';
-import { ServiceLayer } from '../api/service-layer';
-import { LocalStore } from '../store/local-store';
+import { SepetService } from '../sepet/sepet-service';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore } from '../../core/store/local-store';
 import { ShakeReorder } from './shake-reorder';
 
 @Component({ template: '' })

@@ -1,4 +1,4 @@
-import type { OperatingSystem } from '../platform/app-state';
+import type { OperatingSystem } from '../core/platform/app-state';
 import { isOutdated, storeChoice } from './version-check';
 
 describe('version check', () => {

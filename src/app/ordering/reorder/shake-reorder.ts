@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routeExists } from '../../info/route-exists';
-import { SepetService } from '../../ordering/sepet/sepet-service';
-import { ServiceLayer } from '../api/service-layer';
-import { LocalStore } from '../store/local-store';
+import { routeExists } from '../../core/route-exists';
+import { SepetService } from '../sepet/sepet-service';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { LocalStore } from '../../core/store/local-store';
 
 /** Repeating the last order by shaking the phone. */
 @Injectable({ providedIn: 'root' })

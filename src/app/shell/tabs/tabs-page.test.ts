@@ -11,7 +11,6 @@ import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
 import { TabsPage } from './tabs-page';
-import { opensHome } from '../tabs-routes';
 
 @Component({ template: '' })
 class Blank {}
@@ -84,20 +83,5 @@ describe('TabsPage buttons', () => {
     page.goHesap();
     page.goBodyIndex();
     expect(navigateForward).not.toHaveBeenCalled();
-  });
-});
-
-describe('opensHome', () => {
-  it.each([
-    ['', true],
-    ['/', true],
-    ['/tabs', true],
-    ['/tabs/anasayfa', true],
-    ['/tabs/anasayfa?checkKVKK=1', true],
-    ['/tabs/hakkimizda', false],
-    ['/sepet', false],
-    ['/tabs/anasayfa-x', false],
-  ])('%j: %s', (path, expected) => {
-    expect(opensHome(path)).toBe(expected);
   });
 });

@@ -11,20 +11,20 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routeExists } from '../../info/route-exists';
-import { SepetService } from '../../ordering/sepet/sepet-service';
-import type { ApiResponse } from '../api/api-response';
-import { ServiceLayer } from '../api/service-layer';
-import { AppStateAdapter } from '../platform/app-state';
-import { ExternalUrlAdapter } from '../platform/external-url';
-import { ShakeAdapter } from '../platform/shake';
-import { SystemUiAdapter } from '../platform/system-ui';
-import { ProductService } from '../products/product-service';
-import type { AppSettings, StoredAppSettings } from '../store/app-settings';
-import { LocalStore } from '../store/local-store';
-import { ShakeReorder } from './shake-reorder';
+import { routeExists } from '../core/route-exists';
+import { SepetService } from '../ordering/sepet/sepet-service';
+import type { ApiResponse } from '../core/api/api-response';
+import { ServiceLayer } from '../core/api/service-layer';
+import { AppStateAdapter } from '../core/platform/app-state';
+import { ExternalUrlAdapter } from '../core/platform/external-url';
+import { ShakeAdapter } from '../core/platform/shake';
+import { SystemUiAdapter } from '../core/platform/system-ui';
+import { ProductService } from '../core/products/product-service';
+import type { AppSettings, StoredAppSettings } from '../core/store/app-settings';
+import { LocalStore } from '../core/store/local-store';
+import { ShakeReorder } from '../ordering/reorder/shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
-import { plainText } from '../plain-text';
+import { plainText } from '../core/plain-text';
 import { watchOverlayAria } from './overlay-aria';
 import { MENU_ID, SideMenu } from './side-menu';
 
@@ -128,13 +128,13 @@ export class AppShell {
 
   // The consent and content screens (and their modal) load on first use, not at start-up.
   checkKVKK(): void {
-    void import('../../onboarding/kvkk-onay/consent-check').then((m) =>
+    void import('../onboarding/kvkk-onay/consent-check').then((m) =>
       this.injector.get(m.ConsentCheck).checkKVKK(),
     );
   }
 
   openKVKKContrat(): void {
-    void import('../../onboarding/sozlesme/sozlesme-service').then((m) =>
+    void import('../onboarding/sozlesme/sozlesme-service').then((m) =>
       this.injector.get(m.SozlesmeService).openPage(5, 'KVKK Aydınlatma Metni'),
     );
   }

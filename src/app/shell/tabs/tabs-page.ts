@@ -12,10 +12,10 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
-import { SideMenu } from '../../core/app-shell/side-menu';
-import { routeExists } from '../route-exists';
+import { SideMenu } from '../side-menu';
+import { routeExists } from '../../core/route-exists';
 
-import { HOME_URL } from '../tabs-routes';
+import { HOME_URL } from '../home-url';
 
 /** The tab bar around every screen under `tabs`. */
 @Component({

@@ -1,0 +1,51 @@
+import { Location } from '@angular/common';
+import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { EarlyRequests } from '../core/api/early-requests';
+import { ServiceLayer } from '../core/api/service-layer';
+import { ProductService } from '../core/products/product-service';
+import { LocalStore } from '../core/store/local-store';
+import { BANNERS_PATH } from '../ordering/anasayfa/banner';
+import { catalogueWanted } from '../ordering/anasayfa/catalogue';
+import { HOME_URL } from './home-url';
+
+/**
+ * The start-up. Screens read the store synchronously, so it is loaded before anything starts. A
+ * cold start to the home screen meanwhile loads that screen's code, and starts its first requests
+ * once the store is in, so that they run while its code is still loading.
+ */
+export function provideFastStart(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    const home = opensHome(inject(Location).path());
+    if (home) preloadHomeScreen();
+    return inject(LocalStore)
+      .load()
+      .then(() => {
+        if (home) startHomeRequests(injector);
+      });
+  });
+}
+
+/** Whether an address the app starts at (path and query, as `Location.path()` gives it) leads home. */
+export function opensHome(path: string): boolean {
+  const bare = path.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return bare === '' || bare === '/tabs' || bare === HOME_URL;
+}
+
+/**
+ * Starts loading the code of the tab bar and of the home screen, which the router would ask for
+ * only once the shell is up.
+ */
+function preloadHomeScreen(): void {
+  void import('./tabs/tabs-page').catch(() => undefined);
+  void import('../ordering/anasayfa/anasayfa-page').catch(() => undefined);
+}
+
+/** The requests the home screen makes as it opens; the catalogue depends on the stored address and login. */
+function startHomeRequests(injector: Injector): void {
+  const store = injector.get(LocalStore);
+  if (catalogueWanted(injector.get(ServiceLayer).isLogin(), store.getJson<unknown>('selected_address'))) {
+    injector.get(ProductService).startEarly();
+  }
+  injector.get(EarlyRequests).start(BANNERS_PATH);
+}
