@@ -53,3 +53,19 @@ test('address book, add-address form and chooser', async ({ page, crm }) => {
   await expect(chooser.locator('[data-testid="adres-satir"]').first()).toBeVisible();
   await expectAccessible(page);
 });
+
+test('content screens and campaigns', async ({ page }) => {
+  for (const [route, ready] of [
+    ['/tabs/analizler', 'app-analizler .content-text table'],
+    ['/tabs/duyurular', 'app-duyurular swiper-slide h2'],
+    ['/tabs/kampanyalar', 'app-kampanyalar swiper-slide h2'],
+  ] as const) {
+    await page.goto(route);
+    await expect(page.locator(ready).first()).toBeVisible();
+    await expectAccessible(page);
+  }
+  await page.goto('/tabs/yardim');
+  await page.locator('app-yardim ion-item.question').first().click();
+  await expect(page.locator('app-yardim .answer')).toBeVisible();
+  await expectAccessible(page);
+});

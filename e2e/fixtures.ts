@@ -142,11 +142,16 @@ export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
   ],
   baseURL: async ({ crmServer }, use) => use(crmServer.url),
   allowedConsoleErrors: [null, { option: true }],
-  crm: async ({ crmServer, request }, use) => {
-    const crm = new Crm(crmServer.url, request);
-    await crm.reset();
-    await use(crm);
-  },
+  // Automatic, so that a test which does not talk to the stand-in still starts from a fresh one,
+  // without answers chosen by an earlier test of the same worker.
+  crm: [
+    async ({ crmServer, request }, use) => {
+      const crm = new Crm(crmServer.url, request);
+      await crm.reset();
+      await use(crm);
+    },
+    { auto: true },
+  ],
   page: async ({ page, allowedConsoleErrors }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -11,6 +11,10 @@ export const orderingTabRoutes: Routes = [
     path: 'siparis',
     loadComponent: () => import('./siparis/siparis-page').then((m) => m.SiparisPage),
   },
+  {
+    path: 'kampanyalar',
+    loadComponent: () => import('./kampanyalar/kampanyalar-page').then((m) => m.KampanyalarPage),
+  },
 ];
 
 /** Ordering screens outside the tab bar, such as the cart and the payment screen. */

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const FAILED = 'İçerik yüklenemedi.';
+
+/** The slide Swiper shows now, by its heading. */
+const activeHeading = (page: Page, screen: string) =>
+  page.locator(`${screen} swiper-slide.swiper-slide-active h2`);
+
+test.describe('content pages', () => {
+  for (const [route, selector, page, title, picture] of [
+    ['/tabs/hakkimizda', 'app-hakkimizda', 9, 'Hakkımızda', 'uploads/pages/hakkimizda.svg'],
+    ['/tabs/analizler', 'app-analizler', 10, 'Analizler', 'uploads/pages/analiz.svg'],
+    ['/tabs/ph-degeri', 'app-ph-degeri', 1, 'pH Değeri', null],
+    ['/tabs/zirna-hakkinda', 'app-zirna-hakkinda', 3, 'Zirna Hakkında', 'uploads/pages/kaynak.svg'],
+    ['/tabs/dogal-minarelli-su', 'app-zirna-hakkinda', 3, 'Zirna Hakkında', 'uploads/pages/kaynak.svg'],
+  ] as const) {
+    test(`${route} shows page ${page}`, async ({ page: tab, baseURL }) => {
+      const asked = tab.waitForRequest((r) => r.url().endsWith(`/api/page/detail/${page}`));
+      await tab.goto(route);
+      await asked;
+      const screen = tab.locator(selector);
+      await expect(screen.locator('ion-title')).toHaveText(title);
+      await expect(screen.locator('.content-text')).not.toBeEmpty();
+      const img = screen.locator('img.picture');
+      if (picture === null) {
+        await expect(img).toHaveCount(0);
+      } else {
+        // From the root of the service host, not under /api.
+        await expect
+          .poll(() => img.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)))
+          .toBeGreaterThan(0);
+        expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toBe(`${baseURL}/${picture}`);
+      }
+    });
+  }
+
+  test('active content in a page is removed and the markup kept', async ({ page }) => {
+    for (const route of ['/tabs/hakkimizda', '/tabs/analizler']) {
+      await page.goto(route);
+      const text = page.locator('.content-text');
+      await expect(text.locator('h3, table').first()).toBeVisible();
+      await expect(text.locator('script')).toHaveCount(0);
+      await text.locator('p').last().click();
+      expect(await text.locator('[onclick], [onerror]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as { __zirnaXss?: string }).__zirnaXss)).toBeUndefined();
+    }
+  });
+});
+
+test.describe('content that cannot be loaded', () => {
+  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED/ });
+
+  for (const [route, path] of [
+    ['/tabs/hakkimizda', '/api/page/detail/9'],
+    ['/tabs/ph-degeri', '/api/page/detail/1'],
+    ['/tabs/duyurular', '/api/announce/list'],
+    ['/tabs/yardim', '/api/faq/list'],
+  ] as const) {
+    test(`${route}: a failed request says so and can be asked again`, async ({ page }) => {
+      let fail = true;
+      await page.route(`**${path}`, (r) => (fail ? r.abort() : r.fallback()));
+      await page.goto(route);
+      const message = page.getByText(FAILED);
+      await expect(message).toBeVisible();
+      fail = false;
+      await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+      await expect(message).toHaveCount(0);
+      await expect(page.locator('.content-text, ion-item.question').first()).toBeVisible();
+    });
+  }
+
+  test('a refused page says so too', async ({ page, crm }) => {
+    await crm.override('GET', '/page/detail/10', {
+      body: { status: 0, data: null, message: 'Aradığınız sayfa bulunamadı.' },
+    });
+    await page.goto('/tabs/analizler');
+    await expect(page.getByText(FAILED)).toBeVisible();
+  });
+});
+
+test.describe('announcements', () => {
+  test('slides in the order received; the arrows do nothing at the ends', async ({ page, crm }) => {
+    const { data } = await crm.api<{ data: { ANN_Title: string }[] }>('/announce/list');
+    const titles = data.map((a) => a.ANN_Title);
+    expect(titles.length).toBeGreaterThan(1);
+    await page.goto('/tabs/duyurular');
+    const screen = 'app-duyurular';
+    await expect(page.locator(`${screen} swiper-slide h2`)).toHaveText(titles);
+    const back = page.getByRole('button', { name: 'Önceki duyuru' });
+    const forward = page.getByRole('button', { name: 'Sonraki duyuru' });
+
+    await expect(activeHeading(page, screen)).toHaveText(titles[0]);
+    await back.click();
+    await expect(activeHeading(page, screen)).toHaveText(titles[0]);
+    for (const title of titles.slice(1)) {
+      await forward.click();
+      await expect(activeHeading(page, screen)).toHaveText(title);
+    }
+    await forward.click();
+    await expect(activeHeading(page, screen)).toHaveText(titles.at(-1)!);
+  });
+
+  test('no announcements: an empty row, the arrows do nothing', async ({ page, crm }) => {
+    await crm.override('GET', '/announce/list', { body: { status: 1, data: [], message: '' } });
+    await page.goto('/tabs/duyurular');
+    await page.getByRole('button', { name: 'Sonraki duyuru' }).click();
+    await page.getByRole('button', { name: 'Önceki duyuru' }).click();
+    await expect(page.locator('app-duyurular swiper-slide')).toHaveCount(0);
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+  });
+});
+
+test.describe('help', () => {
+  test('one answer open at a time', async ({ page, crm }) => {
+    const { data } = await crm.api<{ data: { FAQ_Question1: string; FAQ_Answer: string }[] }>('/faq/list');
+    await page.goto('/tabs/yardim');
+    await expect(page.getByRole('heading', { name: 'SIKÇA SORULAN SORULAR' })).toBeVisible();
+    const rows = page.locator('app-yardim ion-item.question');
+    await expect(rows).toHaveCount(data.length);
+    const answers = page.locator('app-yardim .answer');
+    await expect(answers).toHaveCount(0);
+
+    await rows.nth(0).click();
+    await expect(answers).toHaveText([data[0]!.FAQ_Answer]);
+    await rows.nth(1).click();
+    await expect(answers).toHaveText([data[1]!.FAQ_Answer]);
+    await expect(rows.nth(1)).toHaveClass(/open/);
+    await rows.nth(1).click();
+    await expect(answers).toHaveCount(0);
+  });
+});
+
+test.describe('campaigns', () => {
+  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED/ });
+
+  test('three fixed slides without the service or a sign-in', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route('**/api/**', (route) => route.abort());
+    await page.goto('/tabs/kampanyalar');
+    const screen = page.locator('app-kampanyalar');
+    await expect(screen.locator('ion-title')).toHaveText('Kampanyalar');
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) asked.push(r.url());
+    });
+    await expect(screen.locator('swiper-slide h2')).toHaveText(Array(3).fill('Kampanya Açıklaması'));
+    await expect(screen.locator('swiper-slide p').first()).toHaveText(
+      'Lorem ipsum dolor, sit amet consectetur adipisicing elit. Consequuntur velit repellat asperiores maiores necessitatibus sequi vitae et, ex commodi expedi',
+    );
+    const heights = await screen
+      .locator('swiper-slide img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getBoundingClientRect().height));
+    expect(heights).toEqual([250, 270, 270]);
+
+    const slides = screen.locator('swiper-slide');
+    const active = () =>
+      slides.evaluateAll((s) => s.findIndex((e) => e.classList.contains('swiper-slide-active')));
+    const back = page.getByRole('button', { name: 'Önceki kampanya' });
+    const forward = page.getByRole('button', { name: 'Sonraki kampanya' });
+    await expect.poll(active).toBe(0);
+    await back.click();
+    await expect.poll(active).toBe(0);
+    await forward.click();
+    await forward.click();
+    await expect.poll(active).toBe(2);
+    await forward.click();
+    await expect.poll(active).toBe(2);
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { Directive, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { isSet } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import type { ContentPage } from '../../onboarding/sozlesme/sozlesme-service';
+
+/** A page record as the service sent it, or null when the answer carries none. */
+export function contentPageOf(data: unknown): ContentPage | null {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ContentPage) : null;
+}
+
+/**
+ * A read-only content page of the service: its title, an optional picture and its HTML text.
+ * The page is asked for once per screen; a failed or empty answer shows the failed-content
+ * message with a way to ask again instead of a blank screen.
+ */
+@Directive()
+export abstract class ContentScreen implements OnInit, OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  /** The number of the page on the service. */
+  protected abstract readonly pageNumber: number;
+
+  /** Before the answer: an empty page, or no page at all (null). */
+  protected readonly page = signal<ContentPage | null>({ PG_Title: '', PG_Content: '', PG_Photo: '' });
+  protected readonly failed = signal(false);
+  protected readonly picture = computed(() => {
+    const photo = this.page()?.PG_Photo;
+    return isSet(photo) ? this.api.pictureUrl(String(photo)) : null;
+  });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    this.api.HttpGet(`/page/detail/${this.pageNumber}`, true).subscribe({
+      next: (answer) => {
+        const page = contentPageOf(answer?.data);
+        if (page) this.page.set(page);
+        else this.failed.set(true);
+      },
+      error: () => this.failed.set(true),
+    });
+  }
+
+  protected back(): void {
+    void this.nav.back();
+  }
+}

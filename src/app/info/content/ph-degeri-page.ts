@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ContentFailed } from '../content-failed/content-failed';
+import { ContentScreen } from './content-screen';
+
+/** The water's pH value. */
+@Component({
+  selector: 'app-ph-degeri',
+  templateUrl: './content-screen.html',
+  styleUrl: './content-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ContentFailed],
+})
+export class PhDegeriPage extends ContentScreen {
+  protected readonly pageNumber = 1;
+
+  constructor() {
+    super();
+    // Until the answer arrives the screen shows no page at all, only its back chevron.
+    this.page.set(null);
+  }
+}

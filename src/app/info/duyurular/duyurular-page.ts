@@ -1,0 +1,94 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { recordsOf } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ContentFailed } from '../content-failed/content-failed';
+import type { Announcement } from './announcement';
+
+export const SLIDE_SPEED_MS = 400;
+
+/** The brand's announcements as a row of slides, moved by swiping or by the two arrows. */
+@Component({
+  selector: 'app-duyurular',
+  templateUrl: './duyurular-page.html',
+  styleUrl: './duyurular-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ContentFailed],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class DuyurularPage implements OnInit, OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+
+  protected readonly announcements = signal<Announcement[]>([]);
+  protected readonly failed = signal(false);
+  protected readonly slideSpeed = SLIDE_SPEED_MS;
+
+  constructor() {
+    addIcons({ arrowBack });
+    // The slide element's code loads with the screen, not with the app.
+    void import('./swiper-setup');
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    this.api.HttpGet('/announce/list', true).subscribe({
+      next: (answer) => {
+        if (Array.isArray(answer?.data)) this.announcements.set(recordsOf<Announcement>(answer.data));
+        else this.failed.set(true);
+      },
+      error: () => this.failed.set(true),
+    });
+  }
+
+  protected picture(path: unknown): string {
+    return this.api.pictureUrl(typeof path === 'string' ? path : '');
+  }
+
+  /** At the first slide there is no earlier one, and nothing moves. */
+  prevSlide(): void {
+    this.slides()?.nativeElement.swiper?.slidePrev(SLIDE_SPEED_MS);
+  }
+
+  /** At the last slide there is no later one, and nothing moves. */
+  nextSlide(): void {
+    this.slides()?.nativeElement.swiper?.slideNext(SLIDE_SPEED_MS);
+  }
+
+  protected back(): void {
+    void this.nav.back();
+  }
+}

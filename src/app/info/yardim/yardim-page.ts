@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, remove } from 'ionicons/icons';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { recordsOf } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ContentFailed } from '../content-failed/content-failed';
+import { NONE_OPEN, isOpen, selectQuestion, type FaqItem } from './faq';
+
+/** Frequently asked questions; one answer open at a time. */
+@Component({
+  selector: 'app-yardim',
+  templateUrl: './yardim-page.html',
+  styleUrl: './yardim-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    ContentFailed,
+  ],
+})
+export class YardimPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  protected readonly questions = signal<FaqItem[]>([]);
+  /** The identifier of the open question, or -1. */
+  readonly activeindex = signal<unknown>(NONE_OPEN);
+  protected readonly failed = signal(false);
+  private loaded = false;
+
+  constructor() {
+    addIcons({ add, remove, arrowBack });
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  /** A new list keeps the open question; a list that fails to come keeps the one shown. */
+  protected load(): void {
+    this.failed.set(false);
+    this.api.HttpGet('/faq/list', true).subscribe({
+      next: (answer) => {
+        if (Array.isArray(answer?.data)) {
+          this.questions.set(recordsOf<FaqItem>(answer.data));
+          this.loaded = true;
+        } else {
+          this.failed.set(!this.loaded);
+        }
+      },
+      error: () => this.failed.set(!this.loaded),
+    });
+  }
+
+  selectQq(item: FaqItem): void {
+    this.activeindex.update((active) => selectQuestion(active, item.FAQ_ID));
+  }
+
+  protected isOpen(item: FaqItem): boolean {
+    return isOpen(this.activeindex(), item.FAQ_ID);
+  }
+
+  protected back(): void {
+    void this.nav.back();
+  }
+}
