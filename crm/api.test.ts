@@ -174,28 +174,51 @@ describe('a body the service cannot read', () => {
   });
 });
 
-describe('cross-origin use from a development server', () => {
-  it('answers the preflight with the allowed headers', async () => {
+describe('cross-origin use', () => {
+  // inject() sends the request to host localhost:80.
+  const OWN = 'http://localhost:80';
+
+  it.each([
+    ['its own origin', OWN, true],
+    ['another port of the same host', 'http://localhost:4200', false],
+    ['any other site', 'https://evil.example', false],
+  ])('answers the preflight of %s: allowed %s', async (_name, origin, allowed) => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/order/NewOrder',
-      headers: {
-        origin: 'http://localhost:4200',
-        'access-control-request-headers': 'authorization,content-type',
-      },
+      headers: { origin, 'access-control-request-headers': 'authorization,content-type,idempotency-key' },
     });
     expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(String(response.headers['access-control-allow-headers'])).toMatch(/Authorization/);
-    expect(String(response.headers['access-control-allow-headers'])).toMatch(/Content-Type/);
-    expect(String(response.headers['access-control-allow-methods'])).toMatch(/POST/);
+    if (allowed) {
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-headers'])).toMatch(
+        /Authorization.*Content-Type.*Idempotency-Key/,
+      );
+      expect(String(response.headers['access-control-allow-methods'])).toMatch(/POST/);
+    } else {
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+      expect(response.headers['access-control-allow-headers']).toBeUndefined();
+    }
   });
 
-  it('marks ordinary answers, refusals included, as readable from any origin', async () => {
+  it('marks answers, refusals included, as readable by its own origin only', async () => {
     for (const path of ['/api/banner/list', '/api/customer/profile']) {
-      const response = await app.inject({ url: path, headers: { origin: 'http://localhost:4200' } });
-      expect(response.headers['access-control-allow-origin']).toBe('*');
+      const own = await app.inject({ url: path, headers: { origin: OWN } });
+      expect(own.headers['access-control-allow-origin']).toBe(OWN);
+      const other = await app.inject({ url: path, headers: { origin: 'https://evil.example' } });
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      expect(other.headers['vary']).toMatch(/Origin/);
     }
+  });
+
+  it('also allows the origins of its setting', async () => {
+    const open = await startServer({ allowedOrigins: ['http://localhost:4200/'] });
+    const response = await open.inject({
+      url: '/api/banner/list',
+      headers: { origin: 'http://localhost:4200' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:4200');
+    await open.close();
   });
 });
 

@@ -16,6 +16,10 @@ async function main(): Promise<void> {
     appDir,
     testControl: env['CRM_TEST'] === '1',
     logger: env['CRM_LOG'] === '1',
+    allowedOrigins: (env['CRM_ALLOWED_ORIGINS'] ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
   });
   const base = `http://${host}:${new URL(await app.listen({ host, port })).port}`;
 

@@ -131,6 +131,38 @@ describe('/order/NewOrder', () => {
     expect(second.body.data?.OrderId).toBe((first.body.data?.OrderId ?? 0) + 1);
   });
 
+  describe('an attempt repeated with its Idempotency-Key', () => {
+    const attempt = async (body: unknown, key: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/order/NewOrder',
+          headers: { authorization: `Bearer ${token}`, 'idempotency-key': key },
+          payload: body as Json,
+        })
+      ).json<Json & { data: { OrderId: number } | null }>();
+
+    it('answers the first order again and places nothing new; another key places another order', async () => {
+      const cart = await cartOf(app, 3, [['1', 1]]);
+      const before = (await serviceState()).orders.length;
+      const first = await attempt(door(cart), 'attempt-0001-abcdef');
+      const again = await attempt(door(cart), 'attempt-0001-abcdef');
+      expect(first).toMatchObject({ status: 1 });
+      expect(again).toEqual(first);
+      expect((await serviceState()).orders).toHaveLength(before + 1);
+      const other = await attempt(door(cart), 'attempt-0002-abcdef');
+      expect(other.data?.OrderId).toBe((first.data?.OrderId ?? 0) + 1);
+    });
+
+    it('answers a refusal again too, and refuses a key it cannot read', async () => {
+      const cart = await cartOf(app, 3, [['1', 1]]);
+      const refused = await attempt(door(cart, 101, 999), 'attempt-0003-abcdef');
+      expect(refused).toMatchObject({ status: 0 });
+      expect(await attempt(door(cart), 'attempt-0003-abcdef')).toEqual(refused);
+      expect(await attempt(door(cart), 'kısa')).toMatchObject({ status: 0, resetcart: false });
+    });
+  });
+
   type Case = [name: string, build: () => Promise<unknown>, resetcart: boolean, message: RegExp];
   const cases: Case[] = [
     [

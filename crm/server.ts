@@ -7,7 +7,7 @@ import { controlRoutes, Overrides } from './control';
 import { bearerAuth, errorHandler } from './http';
 import { loadSeed } from './seed';
 import { CrmState } from './state';
-import { corsHook, serveFiles } from './web';
+import { corsHook, securityHeadersHook, serveFiles } from './web';
 
 export interface ServerOptions {
   /** the SMS code every customer signs in with */
@@ -17,6 +17,8 @@ export interface ServerOptions {
   /** the built app, absolute or relative to the repository root */
   appDir?: string;
   logger?: boolean;
+  /** origins besides the stand-in's own that may call it from a page */
+  allowedOrigins?: readonly string[];
 }
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -37,7 +39,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   app.setErrorHandler(errorHandler);
-  app.addHook('onRequest', corsHook);
+  app.addHook('onRequest', corsHook(options.allowedOrigins));
+  app.addHook('onRequest', securityHeadersHook);
   void app.register(compress);
 
   if (options.testControl) {

@@ -21,6 +21,8 @@ export class CrmState {
   db: Seed;
   contactMessages: ContactMessage[] = [];
   private readonly tokens = new Map<string, number>();
+  /** The answer to each order attempt, by customer and the attempt's idempotency key. */
+  private readonly orderAttempts = new Map<string, unknown>();
   private fixedNow: Date | null = null;
 
   constructor(
@@ -34,6 +36,7 @@ export class CrmState {
     this.db = structuredClone(this.seed);
     this.contactMessages = [];
     this.tokens.clear();
+    this.orderAttempts.clear();
     this.fixedNow = null;
   }
 
@@ -131,6 +134,14 @@ export class CrmState {
     return this.db.orders
       .filter((o) => o.CustomerID === customer.CustomerID)
       .sort((a, b) => Date.parse(b.placedAt) - Date.parse(a.placedAt) || b.OrderId - a.OrderId);
+  }
+
+  orderAttempt(customer: Customer, key: string): unknown {
+    return this.orderAttempts.get(`${customer.CustomerID} ${key}`);
+  }
+
+  rememberOrderAttempt(customer: Customer, key: string, answer: unknown): void {
+    this.orderAttempts.set(`${customer.CustomerID} ${key}`, structuredClone(answer));
   }
 
   wallet(cardUserKey: string): SavedCard[] {

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { startServer } from './testing';
+import { CONTENT_SECURITY_POLICY } from './web';
 
 describe('with the app built', () => {
   let app: FastifyInstance;
@@ -40,6 +42,16 @@ describe('with the app built', () => {
       expect(response.body).not.toContain('<app-root>');
     },
   );
+
+  it("sends the page's Content-Security-Policy as a header too, with framing by other sites refused", async () => {
+    const index = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(index)?.[1];
+    expect(meta).toBe(CONTENT_SECURITY_POLICY);
+    for (const url of ['/', '/tabs/anasayfa', '/main-ABC123.js', '/api/banner/list']) {
+      const header = String((await app.inject({ url })).headers['content-security-policy']);
+      expect(header).toBe(`${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`);
+    }
+  });
 
   it('compresses what it serves when the browser accepts it', async () => {
     const response = await app.inject({ url: '/main-ABC123.js', headers: { 'accept-encoding': 'gzip' } });

@@ -10,16 +10,54 @@ export const UPLOADS_DIR = fileURLToPath(new URL('uploads', import.meta.url));
 const NOT_BUILT =
   'Zirna Su uygulaması henüz derlenmemiş. Önce "npm run build" çalıştırın, ardından bu sayfayı yenileyin.\n';
 
-/** The app may run from a development server on another port. */
-export const corsHook: onRequestHookHandler = async (request, reply) => {
-  reply.header('access-control-allow-origin', '*');
-  if (request.method !== 'OPTIONS') return;
-  return reply
-    .code(204)
-    .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-    .header('access-control-allow-headers', 'Authorization, Content-Type')
-    .header('access-control-max-age', '600')
-    .send();
+/**
+ * The policy of the page's meta tag, sent as a header too: a header also covers what a meta tag
+ * cannot (framing by other sites), and holds even for a page whose meta tag was altered.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: https: http://127.0.0.1:* http://localhost:*",
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-src 'none'",
+].join('; ');
+
+export const CONTENT_SECURITY_POLICY_HEADER = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+
+/** The headers the app sends that a cross-origin request must be allowed to carry. */
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Idempotency-Key';
+
+/**
+ * Cross-origin requests are answered only for the stand-in's own origin and the origins named
+ * in its setting (a development server on another port, a phone shell): any other page that a
+ * customer's browser opens gets no readable answer.
+ */
+export function corsHook(extraOrigins: readonly string[] = []): onRequestHookHandler {
+  const allowed = new Set(extraOrigins.map((o) => o.replace(/\/+$/, '')));
+  return async (request, reply) => {
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    const own = `${request.protocol}://${request.host}`;
+    const permitted = origin !== undefined && (origin === own || allowed.has(origin));
+    if (permitted) reply.header('access-control-allow-origin', origin);
+    if (request.method !== 'OPTIONS') return;
+    if (permitted) {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', ALLOWED_HEADERS)
+        .header('access-control-max-age', '600');
+    }
+    return reply.code(204).send();
+  };
+}
+
+export const securityHeadersHook: onRequestHookHandler = async (_request, reply) => {
+  reply.header('content-security-policy', CONTENT_SECURITY_POLICY_HEADER);
 };
 
 /** Pictures under /uploads/, the built app at /, and the app's own routes answered by its index.html. */

@@ -1,5 +1,7 @@
 // Production build: the CRM base address comes from the ZIRNA_API_URL setting and must be an
-// https address whose path is /api. Anything else stops the build.
+// https address whose path is /api. Anything else stops the build. ZIRNA_IDEMPOTENCY_KEY=1 makes
+// orders carry an Idempotency-Key header: only for a CRM known to accept it, since a header the
+// service does not allow across origins makes every order request fail.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -22,10 +24,18 @@ if (
   );
   process.exit(1);
 }
+const idempotency = process.env.ZIRNA_IDEMPOTENCY_KEY ?? '';
+if (!['', '0', '1'].includes(idempotency)) {
+  console.error(
+    `ZIRNA_IDEMPOTENCY_KEY must be 1 (send the header) or 0 / unset (do not); got "${idempotency}".`,
+  );
+  process.exit(1);
+}
 const apiUrl = `${url.origin}/api`;
 writeFileSync(
-  new URL('../src/environments/api-url.prod.ts', import.meta.url),
-  `export const PRODUCTION_API_URL = ${JSON.stringify(apiUrl)};\n`,
+  new URL('../src/environments/build-settings.prod.ts', import.meta.url),
+  `export const PRODUCTION_API_URL = ${JSON.stringify(apiUrl)};\n` +
+    `export const PRODUCTION_SENDS_IDEMPOTENCY_KEY = ${idempotency === '1'};\n`,
 );
 const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -99,6 +99,9 @@ const orderRefSchema = object(
   ['id'],
 );
 
+/** What the app sends as `Idempotency-Key`: a random id, never anything the customer typed. */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
 const DAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
 const WEEK = [1, 2, 3, 4, 5, 6, 0];
 
@@ -192,77 +195,90 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state, a
     { schema: { body: orderSchema } },
     async (request): Promise<NewOrderAnswer> => {
       const customer = signedIn(request);
-      const body = request.body;
-      const refusal = (message: string, resetcart = false): NewOrderAnswer => ({
-        ...refuse(message),
-        resetcart,
-      });
-
-      const verdict = checkOrder(state, customer, body);
-      if ('refusal' in verdict) return refusal(verdict.refusal, verdict.resetcart);
-      const { accepted } = verdict;
-
-      let card: string | null = null;
-      if (body.payment === 1) {
-        if (!accepted.distributor.acceptsCards) {
-          return refusal(
-            'Bayimiz şu an kredi kartı ile ödeme kabul etmemektedir. Lütfen kapıda ödemeyi seçiniz.',
-          );
-        }
-        const item = body.paymentitem;
-        if (!item) return refusal('Lütfen ödeme yapacağınız kartı seçiniz.');
-        if ('token' in item) {
-          const key = customer.CarduserKey;
-          const saved = key && sameValue(item.userkey ?? key, key) ? state.wallet(key) : [];
-          const chosen = saved.find((c) => c.CardToken === item.token);
-          if (!chosen) return refusal('Seçtiğiniz kart bulunamadı. Lütfen başka bir kart seçiniz.');
-          card = `${chosen.BinNumber}******${chosen.LastFourDigits}`;
-        } else {
-          const problem = newCardRefusal(item, state.now());
-          if (problem) return refusal(problem);
-          card = maskCard(cardDigits(item.cardnumber));
-          if (item.save) {
-            customer.CarduserKey ??= `CUK-${randomBytes(6).toString('hex').toUpperCase()}`;
-            state
-              .wallet(customer.CarduserKey)
-              .push(keepCard(state, item, `ctk_${randomBytes(8).toString('hex')}`));
-          }
-        }
+      const key = request.headers['idempotency-key'];
+      if (key === undefined) return placeOrder(customer, request.body);
+      if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+        return { ...refuse('Sipariş isteği okunamadı. Lütfen tekrar deneyiniz.'), resetcart: false };
       }
-
-      const placed = state.now();
-      const order: OrderRecord = {
-        OrderId: state.nextOrderId(),
-        CustomerID: customer.CustomerID,
-        AdressID: accepted.address.AdressID,
-        DistributorID: accepted.distributor.id,
-        placedAt: placed.toISOString(),
-        stage: 'alindi',
-        delayReported: false,
-        PaymentType: body.payment,
-        PaymentID: card ? `PAY-${randomInt(10_000_000, 100_000_000)}` : '0',
-        PaymenttransactionID: card ? String(randomInt(10_000_000, 100_000_000)) : '0',
-        card,
-        lines: accepted.lines,
-        totalprice: accepted.amount,
-        couponCode: accepted.coupon?.code ?? '',
-        deliveryDate: accepted.deliveryDate,
-        note: body.sepet.note ?? '',
-      };
-      state.db.orders.push(order);
-
-      const answer: NewOrderAnswer = {
-        ...ok(
-          { OrderId: order.OrderId, OrderDate: formatOrderDate(placed), totalprice: order.totalprice },
-          'Siparişiniz başarıyla alınmıştır.',
-        ),
-        resetcart: false,
-        frequency: customer.orderFrequency,
-      };
-      if (customer.CarduserKey) answer.carduserKey = customer.CarduserKey;
+      // A repeated attempt gets the answer of the first one, and nothing is placed again.
+      const known = state.orderAttempt(customer, key);
+      if (known) return known as NewOrderAnswer;
+      const answer = placeOrder(customer, request.body);
+      state.rememberOrderAttempt(customer, key, answer);
       return answer;
     },
   );
+
+  function placeOrder(customer: Customer, body: OrderRequest): NewOrderAnswer {
+    const refusal = (message: string, resetcart = false): NewOrderAnswer => ({
+      ...refuse(message),
+      resetcart,
+    });
+
+    const verdict = checkOrder(state, customer, body);
+    if ('refusal' in verdict) return refusal(verdict.refusal, verdict.resetcart);
+    const { accepted } = verdict;
+
+    let card: string | null = null;
+    if (body.payment === 1) {
+      if (!accepted.distributor.acceptsCards) {
+        return refusal(
+          'Bayimiz şu an kredi kartı ile ödeme kabul etmemektedir. Lütfen kapıda ödemeyi seçiniz.',
+        );
+      }
+      const item = body.paymentitem;
+      if (!item) return refusal('Lütfen ödeme yapacağınız kartı seçiniz.');
+      if ('token' in item) {
+        const key = customer.CarduserKey;
+        const saved = key && sameValue(item.userkey ?? key, key) ? state.wallet(key) : [];
+        const chosen = saved.find((c) => c.CardToken === item.token);
+        if (!chosen) return refusal('Seçtiğiniz kart bulunamadı. Lütfen başka bir kart seçiniz.');
+        card = `${chosen.BinNumber}******${chosen.LastFourDigits}`;
+      } else {
+        const problem = newCardRefusal(item, state.now());
+        if (problem) return refusal(problem);
+        card = maskCard(cardDigits(item.cardnumber));
+        if (item.save) {
+          customer.CarduserKey ??= `CUK-${randomBytes(6).toString('hex').toUpperCase()}`;
+          state
+            .wallet(customer.CarduserKey)
+            .push(keepCard(state, item, `ctk_${randomBytes(8).toString('hex')}`));
+        }
+      }
+    }
+
+    const placed = state.now();
+    const order: OrderRecord = {
+      OrderId: state.nextOrderId(),
+      CustomerID: customer.CustomerID,
+      AdressID: accepted.address.AdressID,
+      DistributorID: accepted.distributor.id,
+      placedAt: placed.toISOString(),
+      stage: 'alindi',
+      delayReported: false,
+      PaymentType: body.payment,
+      PaymentID: card ? `PAY-${randomInt(10_000_000, 100_000_000)}` : '0',
+      PaymenttransactionID: card ? String(randomInt(10_000_000, 100_000_000)) : '0',
+      card,
+      lines: accepted.lines,
+      totalprice: accepted.amount,
+      couponCode: accepted.coupon?.code ?? '',
+      deliveryDate: accepted.deliveryDate,
+      note: body.sepet.note ?? '',
+    };
+    state.db.orders.push(order);
+
+    const answer: NewOrderAnswer = {
+      ...ok(
+        { OrderId: order.OrderId, OrderDate: formatOrderDate(placed), totalprice: order.totalprice },
+        'Siparişiniz başarıyla alınmıştır.',
+      ),
+      resetcart: false,
+      frequency: customer.orderFrequency,
+    };
+    if (customer.CarduserKey) answer.carduserKey = customer.CarduserKey;
+    return answer;
+  }
 
   app.get('/order/lastorders', async (request): Promise<ApiResponse<PastOrder[]>> =>
     ok(state.ordersOf(signedIn(request)).map(pastOrder)),

@@ -16,5 +16,7 @@ function standInApiUrl(): string {
 export const environment = {
   production: false,
   apiUrl: standInApiUrl(),
+  /** The stand-in honours the `Idempotency-Key` header of order attempts. */
+  sendsIdempotencyKey: true,
   appVersion: packageInfo.version,
 };
