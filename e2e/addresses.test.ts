@@ -112,6 +112,7 @@ test.describe('address book', () => {
     await rows.last().getByRole('button', { name: 'Adresi sil' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('b', { hasText: 'silmek' })).toBeVisible();
+    await expect(alert.locator('.alert-message')).toHaveText('Kayıtlı adresinizi silmek üzeresiniz.');
     await alert.getByRole('button', { name: 'Onayla' }).click();
     expect(Object.keys((await deleted).postDataJSON() as object)).toEqual(['id']);
     await expect(rows).toHaveCount(1);

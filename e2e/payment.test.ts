@@ -306,7 +306,7 @@ test.describe('saved cards', () => {
         .click();
       const alert = page.locator('ion-alert');
       await expect(alert.getByRole('heading', { name: 'Uyarı!' })).toBeVisible();
-      await expect(alert.locator('strong', { hasText: 'silmek' })).toBeVisible();
+      await expect(alert.locator('b', { hasText: 'silmek' })).toBeVisible();
       await alert.getByRole('button', { name: 'Onayla' }).click();
       expect((await deleted).postDataJSON()).toEqual({ ...card, cardUserKey: 'CUK-7F3A2C91D4E8' });
       await expect(rows).toHaveCount(data.CardDetails.length - index - 1);

@@ -127,7 +127,7 @@ describe('address screens', () => {
       await page.sil(before[0]);
       expect(alerts.last().options).toMatchObject({
         header: 'Uyarı!',
-        message: 'Kayıtlı adresinizi <b>silmek</b> üzeresiniz.',
+        message: 'Kayıtlı adresinizi silmek üzeresiniz.',
       });
       await alerts.last().tap('Onayla');
       const del = http.expectOne(url('/location/delete'));

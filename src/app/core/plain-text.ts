@@ -1,7 +1,7 @@
 /**
- * Overlays (alerts, toasts) render their message as markup, so a text from the service goes
- * through here to be shown as it is, never as markup.
+ * Overlays (alerts, toasts, selects) show their texts as plain text: Ionic's HTML templates are
+ * off, so whatever the service sends is shown as it is, markup included, and never run.
  */
 export function plainText(text: unknown): string {
-  return String(text ?? '').replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c);
+  return String(text ?? '');
 }

@@ -27,6 +27,7 @@ import { AddressService } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { emphasiseWord } from '../../core/emphasis';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -119,14 +120,14 @@ export class AdreslerimPage implements OnDestroy {
   protected async sil(address: Address): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Uyarı!',
-      // Alerts render their message as sanitised markup.
-      message: 'Kayıtlı adresinizi <b>silmek</b> üzeresiniz.',
+      message: 'Kayıtlı adresinizi silmek üzeresiniz.',
       cssClass: 'my-custom-class',
       buttons: [
         { text: 'İptal', role: 'cancel' },
         { text: 'Onayla', handler: () => this.remove(address) },
       ],
     });
+    emphasiseWord(alert, 'silmek');
     await alert.present();
   }
 

@@ -153,7 +153,7 @@ describe('payment cards', () => {
       await screen.deleteCard(card);
       const alert = alerts.last();
       expect(alert.options).toMatchObject({ header: 'Uyarı!', message: DELETE_CARD_MESSAGE });
-      expect(DELETE_CARD_MESSAGE).toBe('Kayıtlı kredi kartınızı <strong>silmek</strong> üzeresiniz');
+      expect(DELETE_CARD_MESSAGE).toBe('Kayıtlı kredi kartınızı silmek üzeresiniz');
       await alert.tap('Onayla');
       const request = requests.at(-1)!;
       expect(request.path).toBe('/payment/delete');

@@ -14,6 +14,7 @@ import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { emphasiseWord } from '../../core/emphasis';
 import {
   type CardListData,
   type SavedCard,
@@ -25,7 +26,7 @@ import {
 } from '../payment/payment';
 
 /** The confirmation text; rendered as sanitised markup by the alert. */
-export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı <strong>silmek</strong> üzeresiniz';
+export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresiniz';
 
 /** The customer's saved cards, with deletion. */
 @Component({
@@ -89,6 +90,7 @@ export class OdemeBilgileriPage implements OnDestroy {
         { text: 'Onayla', handler: () => this.sendDelete(card) },
       ],
     });
+    emphasiseWord(alert, 'silmek');
     await alert.present();
   }
 
