@@ -1,5 +1,5 @@
-import type { Address } from '../../addresses/address';
-import type { PastOrder, PastOrderItem } from '../../ordering/orders/past-order';
+import type { Address } from './address';
+import type { PastOrder, PastOrderItem } from './past-order';
 import type { Product } from '../products/product';
 import { readList, readRecord } from './read-record';
 
