@@ -19,9 +19,10 @@ export function orderStatus(order: OrderRecord, now: Date): OrderStatus {
   const placed = Date.parse(order.placedAt);
   const promised = order.deliveryDate ? (parseDeliveryDate(order.deliveryDate)?.getTime() ?? placed) : placed;
   const minutes = (from: number): number => (now.getTime() - from) / 60_000;
-  const open = order.stage === 'alindi' || order.stage === 'yolda';
+  const open = order.stage === 'onay' || order.stage === 'alindi' || order.stage === 'yolda';
   const preparing = order.stage === 'alindi' && minutes(placed) >= CANCEL_WINDOW_MIN;
   const text = {
+    onay: 'Siparişiniz bayi onayı bekliyor',
     alindi: preparing ? 'Siparişiniz hazırlanıyor' : 'Siparişiniz alındı',
     yolda: 'Siparişiniz yola çıktı',
     teslim: 'Siparişiniz teslim edildi',
@@ -30,7 +31,7 @@ export function orderStatus(order: OrderRecord, now: Date): OrderStatus {
   return {
     Durum: text,
     Degeri: open ? 1 : order.stage === 'teslim' ? 2 : 3,
-    cancelable: order.stage === 'alindi' && !preparing,
+    cancelable: order.stage === 'onay' || (order.stage === 'alindi' && !preparing),
     isDelayable: open && !order.delayReported && minutes(promised) >= DELAY_AFTER_MIN,
   };
 }

@@ -107,7 +107,7 @@ describe('/order/NewOrder', () => {
     expect(answer.body.message).toMatch(/alınmıştır/);
 
     const [latest, ...older] = await lastOrders();
-    expect(older).toHaveLength(4);
+    expect(older).toHaveLength(5);
     expect(latest).toEqual({
       totalprice: 414.7,
       item: [
@@ -332,7 +332,7 @@ describe('/order/NewOrder', () => {
       resetcart,
     });
     const orders = await lastOrders();
-    expect(orders).toHaveLength(4);
+    expect(orders).toHaveLength(5);
     expect(orders[0]?.item[0]?.OrderId).toBe(240318);
     expect((await cards()).data.CardDetails).toHaveLength(3);
   });
@@ -589,6 +589,31 @@ describe('after the order', () => {
     expect((await delay('240318')).body.status).toBe(1);
     expect((await delay(240318)).body.status).toBe(0);
     expect((await status(240318, '20.12.2026 09:15')).body['isDelayable']).toBe(false);
+  });
+
+  it('offers both cancel and a late report for a late order the distributor has not taken up', async () => {
+    const sent = '19.12.2026 21:10';
+    expect((await status(240301, sent)).body).toMatchObject({
+      data: [{ Durum: 'Siparişiniz bayi onayı bekliyor', Degeri: 1 }],
+      cancelable: true,
+      isDelayable: true,
+    });
+    const cancel = {
+      id: 240301,
+      paymentType: 1,
+      orderDate: sent,
+      PaymentID: 'PAY-88305114',
+      PaymenttransactionID: '31911402',
+    };
+    expect((await call(app, 'POST', '/api/order/CancelOrder', { body: cancel, token })).body).toMatchObject({
+      status: 1,
+      message: expect.stringMatching(/iade/),
+    });
+    expect((await status(240301, sent)).body).toMatchObject({
+      data: [{ Degeri: 3 }],
+      cancelable: false,
+      isDelayable: false,
+    });
   });
 
   it('does not take a delay report for a delivered order', async () => {

@@ -206,7 +206,8 @@ export interface Prospect {
 
 // ---- Orders ----------------------------------------------------------------
 
-export type OrderStage = 'alindi' | 'yolda' | 'teslim' | 'iptal';
+/** `onay`: the distributor has not taken the order up yet, so it can still be cancelled. */
+export type OrderStage = 'onay' | 'alindi' | 'yolda' | 'teslim' | 'iptal';
 
 export interface OrderLine {
   ProductId: Loose;

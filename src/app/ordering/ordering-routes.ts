@@ -15,6 +15,11 @@ export const orderingTabRoutes: Routes = [
     path: 'kampanyalar',
     loadComponent: () => import('./kampanyalar/kampanyalar-page').then((m) => m.KampanyalarPage),
   },
+  {
+    path: 'gecmis-siparisler',
+    loadComponent: () =>
+      import('./gecmis-siparisler/gecmis-siparisler-page').then((m) => m.GecmisSiparislerPage),
+  },
 ];
 
 /** Ordering screens outside the tab bar, such as the cart and the payment screen. */

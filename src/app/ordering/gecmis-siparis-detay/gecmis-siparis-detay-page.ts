@@ -1,0 +1,203 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { MoneyPipe } from '../../core/formatters/money-pipe';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ProductService } from '../../core/products/product-service';
+import type { PastOrder } from '../../core/records/past-order';
+import { isCartRefusal } from '../sepet/cart';
+import { SepetService } from '../sepet/sepet-service';
+import {
+  MENU_ENTRIES,
+  REORDER_INCOMPLETE,
+  cancelOrderBody,
+  checkStatusBody,
+  detailButtons,
+  firstItem,
+  refillCart,
+} from './order-detail';
+
+/** The first entry of the status answer's `data`. */
+interface OrderState {
+  Durum?: unknown;
+  Degeri?: unknown;
+}
+
+/** The popover closes with true after a cancellation or a late report, so that the list reloads. */
+export type GecmisSiparisDetayResult = boolean;
+
+/**
+ * One past order with its current status, and what can be done with it: cancel, report late,
+ * repeat. Opened with `fromtuketim` it is instead the small menu of the water-consumption screens.
+ */
+@Component({
+  selector: 'app-gecmis-siparis-detay',
+  templateUrl: './gecmis-siparis-detay-page.html',
+  styleUrl: './gecmis-siparis-detay-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, MoneyPipe],
+})
+export class GecmisSiparisDetayPage implements OnInit {
+  private readonly api = inject(ServiceLayer);
+  private readonly sepet = inject(SepetService);
+  private readonly products = inject(ProductService);
+  private readonly nav = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+
+  /** The order to show, set by the history screen. */
+  @Input() siparisler: PastOrder | null | undefined = null;
+  /** Set by the water-consumption screen: the menu face instead of an order. */
+  @Input() fromtuketim: boolean | null | undefined = false;
+  /** Set by the toolkit when shown in a popover. */
+  popover?: HTMLIonPopoverElement;
+
+  protected readonly siparis = signal<PastOrder | null>(null);
+  protected readonly menu = signal(false);
+  protected readonly durum = signal('');
+  readonly isCancelable = signal(false);
+  readonly isDelayable = signal(true);
+  private readonly status = signal<unknown>(undefined);
+  /** A cancel or late report is under way: a second tap must not send it again. */
+  private readonly sending = signal(false);
+  /** Closing has begun: a second tap on an entry or on repeat does nothing. */
+  private closing = false;
+
+  protected readonly menuEntries = MENU_ENTRIES;
+  protected readonly first = computed(() => firstItem(this.siparis()));
+  protected readonly items = computed(() => {
+    const items = this.siparis()?.item;
+    return Array.isArray(items) ? items.filter((i) => i !== null && typeof i === 'object') : [];
+  });
+  readonly buttons = computed(() =>
+    detailButtons({
+      isCancelable: this.isCancelable(),
+      isDelayable: this.isDelayable(),
+      status: this.status(),
+    }),
+  );
+
+  constructor() {
+    addIcons({ close });
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.close());
+    inject(DestroyRef).onDestroy(release);
+  }
+
+  ngOnInit(): void {
+    this.menu.set(this.fromtuketim === true);
+    this.siparis.set(this.siparisler ?? null);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.menu()) return;
+    const order = this.siparis();
+    if (!order) return;
+    this.api.HttpPostAuth<OrderState[]>('/order/checkstatus', checkStatusBody(order), true).subscribe({
+      next: (answer) => {
+        if (!isOne(answer?.status)) {
+          this.api.presentToast(String(answer?.message ?? ''));
+          this.finish(false);
+          return;
+        }
+        const state = (Array.isArray(answer.data) ? answer.data[0] : undefined) ?? {};
+        const extra = answer as unknown as { cancelable?: unknown; isDelayable?: unknown };
+        // The history keeps the same record: what the status answer says stays on it.
+        order.durum = String(state.Durum ?? '');
+        order.status = state.Degeri as PastOrder['status'];
+        this.durum.set(order.durum);
+        this.status.set(order.status);
+        this.isCancelable.set(extra.cancelable === true);
+        this.isDelayable.set(extra.isDelayable === true);
+      },
+      error: (error: unknown) => console.error('Sipariş durumu alınamadı.', error),
+    });
+  }
+
+  cancelOrder(): void {
+    const order = this.siparis();
+    if (!order || this.sending()) return;
+    this.sending.set(true);
+    this.api.HttpPostAuth('/order/CancelOrder', cancelOrderBody(order), true).subscribe({
+      next: (answer) => {
+        this.sending.set(false);
+        this.api.presentToast(String(answer?.message ?? ''));
+        if (isOne(answer?.status)) this.finish(true);
+      },
+      error: (error: unknown) => {
+        this.sending.set(false);
+        console.error('Sipariş iptal edilemedi.', error);
+      },
+    });
+  }
+
+  sendDelay(): void {
+    const order = this.siparis();
+    if (!order || this.sending()) return;
+    this.sending.set(true);
+    this.api.HttpPostAuth('/order/DelayNotification', { id: firstItem(order).OrderId }, true).subscribe({
+      next: (answer) => {
+        this.sending.set(false);
+        if (isOne(answer?.status)) this.finish(true);
+        this.api.presentToast(String(answer?.message ?? ''));
+      },
+      error: (error: unknown) => {
+        this.sending.set(false);
+        console.error('Gecikme bildirilemedi.', error);
+      },
+    });
+  }
+
+  /** Fills the cart afresh with the order's products at today's catalogue prices. */
+  reOrder(): void {
+    if (this.closing) return;
+    this.sepet.clearSepet();
+    const complete = refillCart(
+      this.siparis()?.item,
+      (code) => this.products.getProduct(code),
+      (product, count) => !isCartRefusal(this.sepet.addProduct(product, count, false)),
+    );
+    if (!complete) this.api.presentToast(REORDER_INCOMPLETE);
+    this.finish(false);
+    this.go('sepet');
+  }
+
+  protected openEntry(route: string | null): void {
+    if (this.closing) return;
+    this.finish(false);
+    if (route) this.go(route);
+  }
+
+  close(): void {
+    this.finish(false);
+  }
+
+  private finish(result: GecmisSiparisDetayResult): void {
+    this.closing = true;
+    const closing = this.popover ? this.popover.dismiss(result) : this.popoverController.dismiss(result);
+    void closing.catch((error: unknown) => console.error('Sipariş penceresi kapanamadı.', error));
+  }
+
+  private go(route: string): void {
+    void this.nav
+      .navigateForward(route)
+      .catch((error: unknown) => console.error(`${route} açılamadı.`, error));
+  }
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, informationCircleOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { dialogAttributes } from '../../core/dialog-attributes';
+import { MoneyPipe } from '../../core/formatters/money-pipe';
+import { isOne, recordsOf } from '../../core/loose';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { firstItem } from '../gecmis-siparis-detay/order-detail';
+import type { PastOrder } from '../../core/records/past-order';
+
+/** The customer's past orders, newest first; each opens its detail popover. */
+@Component({
+  selector: 'app-gecmis-siparisler',
+  templateUrl: './gecmis-siparisler-page.html',
+  styleUrl: './gecmis-siparisler-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    MoneyPipe,
+  ],
+})
+export class GecmisSiparislerPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly nav = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  readonly siparisler = signal<PastOrder[]>([]);
+  private readonly popovers = new OneAtATime();
+  /** Each load starts a new round: an answer to an older load is dropped. */
+  private round = 0;
+
+  constructor() {
+    addIcons({ arrowBack, informationCircleOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.getLastOrders();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected orderDate(order: PastOrder): unknown {
+    return firstItem(order).OrderDate;
+  }
+
+  getLastOrders(): void {
+    const round = ++this.round;
+    this.siparisler.set([]);
+    this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).subscribe({
+      next: (answer) => {
+        if (round !== this.round || !isOne(answer?.status)) return;
+        this.siparisler.set(recordsOf<PastOrder>(answer.data));
+      },
+      error: (error: unknown) => console.error('Geçmiş siparişler alınamadı.', error),
+    });
+  }
+
+  async goDetail(index: number): Promise<void> {
+    const order = this.siparisler()[index];
+    if (!order) return;
+    await this.popovers.run(async () => {
+      const { GecmisSiparisDetayPage } = await import('../gecmis-siparis-detay/gecmis-siparis-detay-page');
+      const popover = await this.popoverController.create({
+        component: GecmisSiparisDetayPage,
+        componentProps: { siparisler: order },
+        animated: true,
+        cssClass: 'my-custom-class',
+        htmlAttributes: dialogAttributes('Sipariş Detayları'),
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss<boolean>();
+      if (data === true) this.getLastOrders();
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}
