@@ -69,3 +69,19 @@ test('content screens and campaigns', async ({ page }) => {
   await expect(page.locator('app-yardim .answer')).toBeVisible();
   await expectAccessible(page);
 });
+
+test('contact screens', async ({ page }) => {
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.appsettings')))
+    .not.toBeNull();
+  await page.goto('/tabs/bize-ulas');
+  await expect(page.locator('app-bize-ulas .details p').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.goto('/tabs/iletisim-formu');
+  await expect(page.locator('app-iletisim-formu ion-checkbox').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.goto('/tabs/iletisim-basarili');
+  await expect(page.getByRole('heading', { name: 'İlginiz İçin Teşekkür Ederiz' })).toBeVisible();
+  await expectAccessible(page);
+});

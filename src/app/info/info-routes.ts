@@ -21,6 +21,19 @@ export const infoTabRoutes: Routes = [
     loadComponent: () => import('./content/hakkimizda-page').then((m) => m.HakkimizdaPage),
   },
   {
+    path: 'bize-ulas',
+    loadComponent: () => import('./bize-ulas/bize-ulas-page').then((m) => m.BizeUlasPage),
+  },
+  {
+    path: 'iletisim-formu',
+    loadComponent: () => import('./iletisim-formu/iletisim-formu-page').then((m) => m.IletisimFormuPage),
+  },
+  {
+    path: 'iletisim-basarili',
+    loadComponent: () =>
+      import('./iletisim-basarili/iletisim-basarili-page').then((m) => m.IletisimBasariliPage),
+  },
+  {
     path: 'analizler',
     loadComponent: () => import('./content/analizler-page').then((m) => m.AnalizlerPage),
   },

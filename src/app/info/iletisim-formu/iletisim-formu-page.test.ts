@@ -1,0 +1,49 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
+import { IletisimFormuPage } from './iletisim-formu-page';
+
+describe('IletisimFormuPage sending', () => {
+  it('stops at each check in turn with its danger toast, then sends', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const api = TestBed.inject(ServiceLayer);
+    const http = TestBed.inject(HttpTestingController);
+    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    page.ionViewDidEnter();
+    http.expectOne(`${api.apiUrl}/contact/subjectlist`).flush('{"status":1,"data":[{"code":1,"text":"A"}]}');
+
+    const filled = { ...emptyForm(), name: 'Elif', phone: '0-532-111 22 33', message: 'Merhaba' };
+    const steps: [string, () => void, string][] = [
+      ['an invalid address', () => page.reportForm.set({ ...filled, email: 'elif@b' }), EMAIL_INVALID],
+      ['no agreement', () => page.reportForm.set({ ...filled, email: 'elif@b.co' }), KVKK_NOT_ACCEPTED],
+      ['no subject', () => page.userContrat.set(true), NO_SUBJECT],
+    ];
+    for (const [, change, toast] of steps) {
+      change();
+      page.gonder();
+      expect(danger).toHaveBeenLastCalledWith(toast);
+      http.expectNone(`${api.apiUrl}/contact/send`);
+    }
+
+    page.reportForm.update((form) => ({ ...form, subject: 1 }));
+    page.gonder();
+    page.gonder();
+    const sent = http.expectOne(`${api.apiUrl}/contact/send`);
+    expect(JSON.parse(sent.request.body as string)).toMatchObject({ email: 'elif@b.co', subject: 1 });
+    expect(danger).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,225 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { FormatNumber } from '../../core/formatters/format-number';
+import { recordsOf } from '../../core/loose';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { PHONE_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
+import {
+  PERMISSIONS_KEY,
+  PERMISSIONS_TITLE,
+  allPermissions,
+  type ContactPermissions,
+} from '../../onboarding/permissions';
+import { SozlesmeService } from '../../onboarding/sozlesme/sozlesme-service';
+import {
+  SEND_FAILED,
+  canSend,
+  contactBody,
+  emptyForm,
+  messageTaken,
+  permissionsAfterTick,
+  sendRefusal,
+  validateEmail,
+  type ContactSubject,
+  type ReportForm,
+} from './contact-form';
+
+type TextField = 'name' | 'email' | 'message';
+
+/** A message to the brand on a chosen subject, with the consents of a customer without a profile. */
+@Component({
+  selector: 'app-iletisim-formu',
+  templateUrl: './iletisim-formu-page.html',
+  styleUrl: './iletisim-formu-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+  ],
+})
+export class IletisimFormuPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly transient = inject(TransientStore);
+  private readonly nav = inject(NavController);
+  private readonly sozlesme = inject(SozlesmeService);
+  private readonly formatNumber = inject(FormatNumber);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+  private readonly opening = new OneAtATime();
+
+  protected readonly maxLength = PHONE_MAX_LENGTH;
+  protected readonly actionSheet = { header: 'Konu Seçin' };
+
+  readonly reportForm = signal<ReportForm>(emptyForm());
+  readonly userContrat = signal(false);
+  readonly userContrat2 = signal(false);
+  readonly permissions = signal<ContactPermissions>(allPermissions(false));
+  readonly numflag = signal(false);
+  readonly subjectlist = signal<ContactSubject[]>([]);
+  /** The phone number stored at sign-in, or empty. */
+  phone = '';
+  readonly registered = signal(false);
+  /** A message is on its way: further taps send nothing. */
+  protected readonly sending = signal(false);
+
+  protected readonly sendEnabled = computed(
+    () =>
+      !this.sending() && canSend(this.reportForm(), this.numflag(), this.registered(), this.userContrat()),
+  );
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** The form starts afresh each time it is shown, apart from the stored phone number. */
+  ionViewDidEnter(): void {
+    this.reportForm.set(emptyForm());
+    this.userContrat.set(false);
+    this.userContrat2.set(false);
+    this.numflag.set(false);
+    this.permissions.set(allPermissions(false));
+    this.api.HttpGet('/contact/subjectlist', true).subscribe({
+      next: (answer) => this.subjectlist.set(recordsOf<ContactSubject>(answer?.data)),
+      // The chooser stays empty, and a send stops at the subject check.
+      error: (error: unknown) => console.warn('Konu listesi alınamadı.', error),
+    });
+    this.phone = this.store.get('phone') ?? '';
+    if (this.phone !== '') this.writePhone(this.phone);
+    this.registered.set(this.store.has('profile'));
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  validateEmail(text: string): boolean {
+    return validateEmail(text);
+  }
+
+  /** A tap in the empty phone field starts the number with its "0". */
+  initPhone(): void {
+    if (this.reportForm().phone === '') this.writePhone('0');
+  }
+
+  ionChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.writePhone(value ?? '', event.target as HTMLIonInputElement | null);
+  }
+
+  protected setField(field: TextField, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.reportForm.update((form) => ({ ...form, [field]: value }));
+  }
+
+  protected setSubject(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.reportForm.update((form) => ({ ...form, subject: value ?? '' }));
+  }
+
+  protected setUserContrat(event: Event): void {
+    this.userContrat.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  protected toggleUserContrat2(event: Event): void {
+    this.userContrat2.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
+    this.userContrat2Change();
+  }
+
+  userContrat2Change(): void {
+    const next = permissionsAfterTick(this.userContrat2(), this.permissions());
+    if (!next) return;
+    this.permissions.set(next);
+    this.transient.setJson(PERMISSIONS_KEY, next);
+  }
+
+  openUserContrat(): void {
+    void this.opening.run(() => this.sozlesme.openPage(4, 'Kullancı Sözleşmesi'));
+  }
+
+  openKVKKContrat(): void {
+    void this.opening.run(() => this.sozlesme.openPage(6, 'KVKK Aydınlatma Metni'));
+  }
+
+  openIletisimContrat(): void {
+    void this.opening.run(async () => {
+      const result = await this.sozlesme.openPage(7, PERMISSIONS_TITLE);
+      if (!result) return;
+      const p = result.permissions;
+      this.userContrat2.set(p.sms || p.email || p.phone);
+      this.permissions.set(p);
+    });
+  }
+
+  gonder(): void {
+    if (this.sending()) return;
+    const form = this.reportForm();
+    const refusal = sendRefusal(form, this.registered(), this.userContrat());
+    if (refusal) {
+      this.api.presentToastDanger(refusal);
+      return;
+    }
+    this.sending.set(true);
+    const body = contactBody(form, this.phone !== '', this.permissions());
+    this.api.HttpPost('/contact/send', body, true).subscribe({
+      next: (answer) => {
+        this.sending.set(false);
+        if (!messageTaken(answer?.status)) {
+          this.api.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
+          return;
+        }
+        if (!this.api.isLogin()) this.transient.remove(PERMISSIONS_KEY);
+        void this.nav.navigateForward('/tabs/iletisim-basarili').catch(() => undefined);
+      },
+      // Not sent is not sent, whether refused or lost on the way: the form keeps its content.
+      error: () => {
+        this.sending.set(false);
+        this.api.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
+      },
+    });
+  }
+
+  protected back(): void {
+    void this.nav.back();
+  }
+
+  private writePhone(text: string, input?: HTMLIonInputElement | null): void {
+    const state = phoneFieldChange(text, this.numflag(), (v) => this.formatNumber.transform(v));
+    this.numflag.set(state.numflag);
+    this.reportForm.update((form) => ({ ...form, phone: state.display }));
+    // The bound value does not move when the signal already holds the same text.
+    if (input && input.value !== state.display) input.value = state.display;
+  }
+}
