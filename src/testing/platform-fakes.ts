@@ -57,6 +57,10 @@ export class FakeNotifications {
     if (this.failing) throw new Error('notifications unavailable');
     for (const id of ids) this.pending.delete(id);
   }
+  async replace(ids: number[], list: ScheduledNotification[]): Promise<void> {
+    await this.cancel(ids);
+    await this.schedule(list);
+  }
   async pendingIds(): Promise<number[]> {
     return [...this.pending.keys()];
   }

@@ -2,6 +2,19 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+/**
+ * A notification channel. On Android 8 and later sound and light colour belong to the channel
+ * a notification is posted to, not to the notification itself.
+ */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  /** A sound file of the app (in `res/raw` on Android, in the bundle on iPhones), "push.wav". */
+  sound?: string;
+  /** LED colour, as #RRGGBB. */
+  lightColor?: string;
+}
+
 export interface ScheduledNotification {
   id: number;
   title: string;
@@ -13,29 +26,75 @@ export interface ScheduledNotification {
   /** LED colour on Android phones, as #RRGGBB. */
   led?: string;
   sound?: string;
+  /** Posted to this channel on Android (created when first used), which carries sound and light. */
+  channel?: NotificationChannel;
 }
 
 /** Pending notifications as the web stand-in keeps them, for tools and tests to read. */
 export const WEB_NOTIFICATIONS_KEY = 'zirna.web.notifications';
 
+/** Longest delay a browser timer can wait. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /**
- * Local notifications. A browser has no scheduler that outlives the page, so on the web the
- * schedule is only recorded (in the page's storage, so it can be inspected) and never fires.
+ * Local notifications. Requests are applied strictly in the order they are issued, each after
+ * the one before has completed, so that a cancel never removes notifications scheduled after it.
+ *
+ * A browser has no scheduler that outlives the page: on the web the schedule is recorded (in the
+ * page's storage, so it can be inspected), and where the customer allows notifications a
+ * notification with a moment is shown by the page itself while it stays open.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsAdapter {
   private readonly native = Capacitor.isNativePlatform();
+  private readonly android = Capacitor.getPlatform() === 'android';
+  private readonly channels = new Set<string>();
+  private readonly webTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private queue: Promise<unknown> = Promise.resolve();
 
-  async schedule(notifications: ScheduledNotification[]): Promise<void> {
+  schedule(notifications: ScheduledNotification[]): Promise<void> {
+    return this.inOrder(() => this.scheduleNow(notifications));
+  }
+
+  cancel(ids: number[]): Promise<void> {
+    return this.inOrder(() => this.cancelNow(ids));
+  }
+
+  /** Cancels the ids, then, once that has completed, schedules the notifications. */
+  replace(ids: number[], notifications: ScheduledNotification[]): Promise<void> {
+    return this.inOrder(async () => {
+      await this.cancelNow(ids);
+      await this.scheduleNow(notifications);
+    });
+  }
+
+  pendingIds(): Promise<number[]> {
+    return this.inOrder(async () => {
+      if (!this.native) return this.webPending().map((n) => n.id);
+      const { notifications } = await LocalNotifications.getPending();
+      return notifications.map((n) => n.id);
+    });
+  }
+
+  /** Runs a request after every earlier one; a failed request fails its caller only. */
+  private inOrder<T>(request: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(request);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async scheduleNow(notifications: ScheduledNotification[]): Promise<void> {
     if (!this.native) {
       const pending = this.webPending().filter((n) => !notifications.some((m) => m.id === n.id));
       this.writeWebPending([...pending, ...notifications]);
+      this.showOnWeb(notifications);
       return;
     }
     const permission = await LocalNotifications.checkPermissions();
     if (permission.display !== 'granted') {
       await LocalNotifications.requestPermissions();
     }
+    for (const n of notifications) if (n.channel) await this.ensureChannel(n.channel);
     await LocalNotifications.schedule({
       notifications: notifications.map((n) => ({
         id: n.id,
@@ -44,6 +103,7 @@ export class NotificationsAdapter {
         sound: n.sound,
         smallIcon: 'ic_stat_icon',
         iconColor: n.led,
+        channelId: this.android ? n.channel?.id : undefined,
         schedule: n.at
           ? { at: n.at, allowWhileIdle: true }
           : { on: { hour: n.every?.hour, minute: n.every?.minute }, allowWhileIdle: true },
@@ -51,18 +111,69 @@ export class NotificationsAdapter {
     });
   }
 
-  async cancel(ids: number[]): Promise<void> {
+  private async cancelNow(ids: number[]): Promise<void> {
     if (!this.native) {
+      for (const id of ids) {
+        clearTimeout(this.webTimers.get(id));
+        this.webTimers.delete(id);
+      }
       this.writeWebPending(this.webPending().filter((n) => !ids.includes(n.id)));
       return;
     }
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
-  async pendingIds(): Promise<number[]> {
-    if (!this.native) return this.webPending().map((n) => n.id);
-    const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => n.id);
+  private async ensureChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.android || this.channels.has(channel.id)) return;
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: 4,
+      sound: channel.sound,
+      lights: channel.lightColor !== undefined,
+      lightColor: channel.lightColor,
+    });
+    this.channels.add(channel.id);
+  }
+
+  /**
+   * Shows notifications with a moment through the browser, when the customer allows it. The
+   * permission question can stay unanswered for long, so it never holds up later requests.
+   */
+  private showOnWeb(notifications: ScheduledNotification[]): void {
+    const timed = notifications.filter((n) => n.at !== undefined);
+    if (timed.length === 0 || typeof Notification === 'undefined') return;
+    const permission =
+      Notification.permission === 'default'
+        ? Notification.requestPermission()
+        : Promise.resolve(Notification.permission);
+    void permission
+      .then((answer) => {
+        if (answer === 'granted') this.armWebTimers(timed);
+      })
+      .catch((error: unknown) => console.error('[web notifications]', error));
+  }
+
+  private armWebTimers(notifications: ScheduledNotification[]): void {
+    // Only those still pending: a cancel may have come while the customer was asked.
+    const pending = new Set(this.webPending().map((n) => n.id));
+    for (const n of notifications) {
+      if (!pending.has(n.id)) continue;
+      clearTimeout(this.webTimers.get(n.id));
+      const delay = n.at!.getTime() - Date.now();
+      if (delay < 0 || delay > MAX_TIMER_MS) continue;
+      const timer = setTimeout(() => {
+        this.webTimers.delete(n.id);
+        this.writeWebPending(this.webPending().filter((m) => m.id !== n.id));
+        try {
+          new Notification(n.title || document.title, { body: n.body, tag: String(n.id) });
+        } catch (error) {
+          // Some mobile browsers only show notifications through a service worker.
+          console.error('[web notifications]', error);
+        }
+      }, delay);
+      this.webTimers.set(n.id, timer);
+    }
   }
 
   private webPending(): ScheduledNotification[] {

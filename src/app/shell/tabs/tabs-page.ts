@@ -9,9 +9,9 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
+import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
 
@@ -27,12 +27,12 @@ import { HOME_URL } from '../home-url';
 })
 export class TabsPage {
   private readonly api = inject(ServiceLayer);
-  private readonly store = inject(LocalStore);
   private readonly sepet = inject(SepetService);
   private readonly popup = inject(PopupLayer);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly sideMenu = inject(SideMenu);
+  private readonly consumption = inject(ConsumptionService);
 
   /** The address of the last completed navigation, as requested (before any redirect). */
   readonly currentUrl = signal(this.router.url);
@@ -81,9 +81,8 @@ export class TabsPage {
   }
 
   goBodyIndex(): void {
-    const target = this.store.has('dailyConsumption')
-      ? '/tabs/gunluk-tuketim-miktari'
-      : '/tabs/kitle-indeksi';
+    // A target that cannot be read counts as none: there is nothing to measure the day against.
+    const target = this.consumption.hasTarget() ? '/tabs/gunluk-tuketim-miktari' : '/tabs/kitle-indeksi';
     this.go(target, 'forward');
   }
 

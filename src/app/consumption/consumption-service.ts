@@ -1,0 +1,139 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { LocalStore } from '../core/store/local-store';
+import { type BodyData, type TargetResult, dailyTarget, targetMillilitres } from './body-target';
+import {
+  type WaterDay,
+  addDrink,
+  dayKey,
+  deleteDrink,
+  drinkTime,
+  entryOf,
+  readLog,
+  underNewTarget,
+} from './water-log';
+
+const LOG_KEY = 'waterArr';
+const TARGET_KEY = 'dailyConsumption';
+const BODY_KEYS = ['weight', 'height', 'age'] as const;
+
+/** Whether the screens of the log can open: a readable daily target is stored. */
+export type LogState = 'ready' | 'no-target';
+
+/**
+ * The drinking log and the daily target, which live only on the phone. This service is their
+ * one reader and writer: screens show its signals and change the log through it, and every
+ * change is written through to the store at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConsumptionService {
+  private readonly store = inject(LocalStore);
+
+  private readonly logState = signal<WaterDay[]>([]);
+  private readonly targetState = signal<number | null>(null);
+  private reportedDamage: string | null = null;
+
+  /** The log, oldest day first. */
+  readonly log = this.logState.asReadonly();
+  /** The daily target in millilitres, or null when none is stored (or it cannot be read). */
+  readonly targetMl = this.targetState.asReadonly();
+  /** The last logged day, which the reminders look at. */
+  readonly lastDay = computed(() => this.logState().at(-1));
+
+  constructor() {
+    this.refresh();
+  }
+
+  /**
+   * Reads log and target from the store again: the whole store can be emptied behind the
+   * service (sign-out, an expired sign-in), so each screen of the log refreshes when created.
+   */
+  refresh(): void {
+    this.targetState.set(targetMillilitres(this.store.getJson<unknown>(TARGET_KEY)));
+    const text = this.store.get(LOG_KEY);
+    const { log, damaged } = readLog(this.storedLog());
+    // Text that is no JSON at all reads as nothing stored, yet it is damage too.
+    if (damaged || (text && this.storedLog() === null)) this.reportDamage(text);
+    this.logState.set(log);
+  }
+
+  /** Whether a readable target is stored, without reading the log. */
+  hasTarget(): boolean {
+    return targetMillilitres(this.store.getJson<unknown>(TARGET_KEY)) !== null;
+  }
+
+  /**
+   * Makes the log ready for a screen opened today. Without a readable target there is nothing
+   * to measure against; a target without a (readable) log starts a log with today's empty entry,
+   * so the body data is never thrown away for a lost log.
+   */
+  open(today: string): LogState {
+    this.refresh();
+    const target = this.targetState();
+    if (target === null) return 'no-target';
+    if (!Array.isArray(this.storedLog()) || this.logState().length === 0) {
+      this.write(underNewTarget(this.logState(), today, target));
+    }
+    return 'ready';
+  }
+
+  /**
+   * Checks and stores body data and its daily target. The log is kept: earlier days as they
+   * were, and today's drinks with their share worked out against the new target.
+   */
+  calculate(body: BodyData, now = new Date()): TargetResult {
+    const result = dailyTarget(body);
+    if (result.kind === 'refused') return result;
+    this.store.setJson('weight', body.weight);
+    this.store.setJson('height', body.height);
+    this.store.setJson('age', body.age);
+    this.refresh();
+    this.write(underNewTarget(this.logState(), dayKey(now), result.millilitres));
+    this.store.setJson(TARGET_KEY, result.litres);
+    this.targetState.set(result.millilitres);
+    return result;
+  }
+
+  /** Today's entry, if today has one. */
+  entry(key: string): WaterDay | undefined {
+    return entryOf(this.logState(), key);
+  }
+
+  /** Logs a drink for the day of the key, at the time of `now`; a day at its target takes none. */
+  addWater(key: string, amount: number, now = new Date()): void {
+    const target = this.targetState();
+    if (target === null) return;
+    const next = addDrink(this.logState(), key, amount, drinkTime(now), target);
+    if (next) this.write(next);
+  }
+
+  /** Deletes the drink at a position of a day's list. */
+  deleteWater(key: string, position: number): void {
+    const target = this.targetState();
+    if (target === null) return;
+    const next = deleteDrink(this.logState(), key, position, target);
+    if (next) this.write(next);
+  }
+
+  /** The body data and target go together, so that the tab bar leads back to the body data. */
+  removeBodyData(): void {
+    this.store.remove(TARGET_KEY);
+    for (const key of BODY_KEYS) this.store.remove(key);
+    this.targetState.set(null);
+  }
+
+  private storedLog(): unknown {
+    return this.store.getJson<unknown>(LOG_KEY);
+  }
+
+  private write(log: WaterDay[]): void {
+    this.store.setJson(LOG_KEY, log);
+    this.logState.set(log);
+  }
+
+  /** Each damaged stored log is reported once, however often it is read. */
+  private reportDamage(text: string | null): void {
+    if (text === this.reportedDamage) return;
+    this.reportedDamage = text;
+    console.error('[drinking log] stored log partly unreadable');
+  }
+}

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ConsumptionService } from '../consumption-service';
+
+/** The drinks of one logged day (query key `date`), each of which can be deleted. */
+@Component({
+  selector: 'app-gunluk-tuketim-detay',
+  templateUrl: './gunluk-tuketim-detay-page.html',
+  styleUrl: './gunluk-tuketim-detay-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class GunlukTuketimDetayPage implements OnDestroy {
+  private readonly consumption = inject(ConsumptionService);
+  private readonly alertController = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  /** The day's key. */
+  readonly date = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(map((params) => params.get('date') ?? '')),
+    { initialValue: '' },
+  );
+  /** The day's drinks, oldest first; none when the log has no such day. */
+  readonly items = computed(() => this.consumption.entry(this.date())?.waterItemList ?? []);
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.consumption.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  /** Asks, then deletes the drink at this position of the day's list. */
+  async deleteDetail(position: number): Promise<void> {
+    const date = this.date();
+    const alert = await this.alertController.create({
+      header: 'Uyarı',
+      message: 'Su kaydınızı silmek üzeresiniz.',
+      cssClass: 'my-custom-class',
+      buttons: [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Onayla', handler: () => this.consumption.deleteWater(date, position) },
+      ],
+    });
+    await alert.present();
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, settingsOutline, trophyOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { sheetAttributes } from '../../core/dialog-attributes';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ConsumptionService } from '../consumption-service';
+import { dateLine, dayKey, shownPercentage } from '../water-log';
+
+/** Today's drinking against the daily target, with the way to log a drink. */
+@Component({
+  selector: 'app-gunluk-tuketim-miktari',
+  templateUrl: './gunluk-tuketim-miktari-page.html',
+  styleUrl: './gunluk-tuketim-miktari-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+})
+export class GunlukTuketimMiktariPage implements OnDestroy {
+  private readonly consumption = inject(ConsumptionService);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+  private readonly sheets = new OneAtATime();
+
+  private readonly created = new Date();
+  /** Today's key and date line, fixed when the screen is created. */
+  readonly today = dayKey(this.created);
+  protected readonly dateLine = dateLine(this.created);
+
+  private readonly entry = computed(() => this.consumption.entry(this.today));
+  protected readonly targetMl = this.consumption.targetMl;
+  /** Millilitres drunk today. */
+  readonly icilensu = computed(() => this.entry()?.water ?? 0);
+  /** Today's share of the target, 0 to 100. */
+  readonly percentage2 = computed(() => shownPercentage(this.entry()));
+
+  constructor() {
+    addIcons({ arrowBack, settingsOutline, trophyOutline });
+    if (this.consumption.open(this.today) === 'no-target') {
+      void this.nav.navigateForward('/tabs/kitle-indeksi', { replaceUrl: true });
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  getDate(): string {
+    return this.dateLine;
+  }
+
+  /** Opens the add sheet, or says the target is reached. The screen follows the log by itself. */
+  async addwaterModal(): Promise<void> {
+    if (this.percentage2() === 100) {
+      await this.presentTargetReached();
+      return;
+    }
+    await this.sheets.run(async () => {
+      const { GunlukTuketimEklePage } = await import('../gunluk-tuketim-ekle/gunluk-tuketim-ekle-page');
+      const modal = await this.modalController.create({
+        component: GunlukTuketimEklePage,
+        htmlAttributes: sheetAttributes('Su Ekle'),
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  private async presentTargetReached(): Promise<void> {
+    const toast = await this.toastController.create({
+      header: 'Günlük Su Hedefinize',
+      message: 'Ulaştınız',
+      color: 'success',
+      position: 'top',
+      duration: 3000,
+      keyboardClose: true,
+      buttons: [
+        // Decoration only: tapping it leaves the toast as it is.
+        {
+          side: 'start',
+          icon: 'trophy-outline',
+          htmlAttributes: { 'aria-label': 'Hedef' },
+          handler: () => false,
+        },
+        { text: 'Kapat', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+}

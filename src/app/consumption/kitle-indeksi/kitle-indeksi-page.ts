@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { dialogAttributes } from '../../core/dialog-attributes';
+import { OneAtATime } from '../../core/one-at-a-time';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import type { BodyData } from '../body-target';
+import { ConsumptionService } from '../consumption-service';
+
+/** Body data in, daily drinking target out. */
+@Component({
+  selector: 'app-kitle-indeksi',
+  templateUrl: './kitle-indeksi-page.html',
+  styleUrl: './kitle-indeksi-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+})
+export class KitleIndeksiPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly consumption = inject(ConsumptionService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+  private readonly popovers = new OneAtATime();
+
+  /** What is typed; stored body data is never put back into the form. */
+  readonly form = signal<BodyData>({ age: '', weight: '', height: '' });
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected typed(field: keyof BodyData, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.form.update((form) => ({ ...form, [field]: value }));
+  }
+
+  /** Checks and stores the body data, then shows the daily target. A refusal keeps what was typed. */
+  async calculate(): Promise<void> {
+    const result = this.consumption.calculate(this.form());
+    if (result.kind === 'refused') {
+      this.api.presentToast(result.message);
+      return;
+    }
+    await this.popovers.run(async () => {
+      const { GunlukTuketimPage } = await import('../gunluk-tuketim/gunluk-tuketim-page');
+      const popover = await this.popoverController.create({
+        component: GunlukTuketimPage,
+        translucent: false,
+        cssClass: 'my-custom-class',
+        htmlAttributes: dialogAttributes('Günlük Su İhtiyacınız'),
+      });
+      await popover.present();
+      await popover.onDidDismiss();
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}
