@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, storedKey, test } from './fixtures';
+import { expect, expectAccessible, seedStore, storedKey, test } from './fixtures';
 
 /** The phone's clock during these journeys: 5 March 2027, 10:00 in Istanbul. */
 const NOW = new Date('2027-03-05T10:00:00+03:00');
@@ -19,11 +19,18 @@ async function fillBody(page: Page, age: string, weight: string, height: string)
   await form.getByRole('button', { name: 'HESAPLA' }).click();
 }
 
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await progress(page).getByRole('button', { name: 'Su tüketimi menüsü' }).click();
+  await page.locator('ion-popover').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
 /** Chooses an amount on the add sheet's slider (one step is 100 ml) and adds it. */
-async function drink(page: Page, millilitres: number): Promise<void> {
+async function drink(page: Page, millilitres: number, { checkAccessible = false } = {}): Promise<void> {
   await progress(page).getByRole('button', { name: '+ SU EKLE' }).click();
   const knob = sheet(page).getByRole('slider');
   await expect(sheet(page).getByRole('button', { name: 'EKLE' })).toBeDisabled();
+  if (checkAccessible) await expectAccessible(page);
   await knob.focus();
   for (let i = 0; i < millilitres / 100; i++) await knob.press('ArrowRight');
   await expect(sheet(page).getByText(`${millilitres}ml`, { exact: true })).toBeVisible();
@@ -42,6 +49,7 @@ test.describe('water consumption', () => {
     await page.goto('/');
     await tab(page, 'Su tüketimi').click();
     await expect(page).toHaveURL(/\/tabs\/kitle-indeksi$/);
+    await expectAccessible(page);
 
     await fillBody(page, '', '', '');
     await expect(page.locator('ion-toast')).toContainText('Yaşınız 0 dan büyük olmalıdır.');
@@ -53,6 +61,7 @@ test.describe('water consumption', () => {
     const popover = page.locator('ion-popover app-gunluk-tuketim');
     await expect(popover).toContainText('Günlük Su İhtiyacınız');
     await expect(popover).toContainText('2.290 ml');
+    await expectAccessible(page);
     expect(await storedKey(page, 'dailyConsumption')).toBe('"2.290"');
     expect(await storedKey(page, 'weight')).toBe('"70"');
 
@@ -61,6 +70,7 @@ test.describe('water consumption', () => {
     await expect(progress(page)).toContainText('5 Mart 2027');
     await expect(progress(page)).toContainText('0 / 2290ML');
     await expect(page.locator('ion-tab-bar ion-tab-button').nth(2)).toHaveClass(/highlighted/);
+    await expectAccessible(page);
 
     // With a target stored the water button goes straight to the day's progress.
     await page.goto('/tabs/anasayfa');
@@ -107,7 +117,10 @@ test.describe('water consumption', () => {
       { date: TODAY, water: 300, percentage: 13.100436681222707, waterItemList: [item(300, '08:05')] },
     ];
     await seedStore(page, { dailyConsumption: '"2.290"', waterArr: JSON.stringify(log) });
-    await page.goto('/tabs/gunluk-tuketim-gecmis');
+    await page.goto('/tabs/gunluk-tuketim-miktari');
+    await expect(progress(page)).toContainText('300 / 2290ML');
+    await openMenuEntry(page, 'Geçmiş Su Tüketimleri');
+    await expect(page).toHaveURL(/\/tabs\/gunluk-tuketim-gecmis$/);
     const rows = page.locator('app-gunluk-tuketim-gecmis li');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(0)).toContainText('%0');
@@ -115,11 +128,13 @@ test.describe('water consumption', () => {
     await expect(rows.nth(2)).toContainText('%13.1');
     await expect(rows.nth(2)).toContainText('300ml su içildi');
     await expect(rows.nth(2).locator('img')).toHaveAttribute('src', 'assets/img/bottle-01.png');
+    await expectAccessible(page);
 
     await rows.nth(1).click();
     await expect(page).toHaveURL(/\/tabs\/gunluk-tuketim-detay\?date=04-03-2027$/);
     const drinks = page.locator('app-gunluk-tuketim-detay li');
     await expect(drinks).toHaveCount(4);
+    await expectAccessible(page);
     await drinks.nth(1).getByRole('button').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Uyarı');
@@ -141,7 +156,7 @@ test.describe('water consumption', () => {
   test('the log survives a reload and a new target', async ({ page }) => {
     await seedStore(page, { dailyConsumption: '"2.290"' });
     await page.goto('/tabs/gunluk-tuketim-miktari');
-    await drink(page, 300);
+    await drink(page, 300, { checkAccessible: true });
     await expect(progress(page)).toContainText('300 / 2290ML');
 
     await page.reload();

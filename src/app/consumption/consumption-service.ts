@@ -39,13 +39,9 @@ export class ConsumptionService {
   /** The last logged day, which the reminders look at. */
   readonly lastDay = computed(() => this.logState().at(-1));
 
-  constructor() {
-    this.refresh();
-  }
-
   /**
-   * Reads log and target from the store again: the whole store can be emptied behind the
-   * service (sign-out, an expired sign-in), so each screen of the log refreshes when created.
+   * Reads log and target from the store: the whole store can be emptied behind the service
+   * (sign-out, an expired sign-in), so each screen of the log refreshes when created.
    */
   refresh(): void {
     this.targetState.set(targetMillilitres(this.store.getJson<unknown>(TARGET_KEY)));

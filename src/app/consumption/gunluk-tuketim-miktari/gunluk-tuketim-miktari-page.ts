@@ -10,8 +10,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { sheetAttributes } from '../../core/dialog-attributes';
+import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
@@ -29,6 +30,7 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
+  private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
@@ -76,6 +78,22 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
       });
       await modal.present();
       await modal.onDidDismiss();
+    });
+  }
+
+  /** The consumption menu: body data, history, reminder. Each entry closes it and goes on. */
+  async fromDaily(): Promise<void> {
+    await this.sheets.run(async () => {
+      const { GecmisSiparisDetayPage } =
+        await import('../../ordering/gecmis-siparis-detay/gecmis-siparis-detay-page');
+      const popover = await this.popoverController.create({
+        component: GecmisSiparisDetayPage,
+        componentProps: { fromtuketim: true },
+        cssClass: 'my-custom-class',
+        htmlAttributes: dialogAttributes('Su tüketimi menüsü'),
+      });
+      await popover.present();
+      await popover.onDidDismiss();
     });
   }
 

@@ -72,6 +72,7 @@ describe('TabsPage buttons', () => {
     [{}, '/tabs/kitle-indeksi'],
     [{ dailyConsumption: '2400' }, '/tabs/gunluk-tuketim-miktari'],
     [{ dailyConsumption: '' }, '/tabs/kitle-indeksi'],
+    [{ dailyConsumption: '"iki"' }, '/tabs/kitle-indeksi'],
   ])('water with %j opens %s, signed in or not', (stored, target) => {
     const { page } = setUp(stored);
     page.goBodyIndex();
