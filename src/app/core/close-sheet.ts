@@ -11,3 +11,16 @@ export function closeSheet(modals: ModalController, nav: NavController, result?:
     () => nav.back(),
   );
 }
+
+/** The kind of overlay controller whose top overlay `dismissTop` closes. */
+interface OverlayControllerLike {
+  getTop(): Promise<{ dismiss(data?: unknown): Promise<boolean> } | undefined>;
+}
+
+/**
+ * Closes the top overlay of a controller with its result, when one is open: a screen that is
+ * also reached by its own route has none, and that is not a failure.
+ */
+export function dismissTop(controller: OverlayControllerLike, result?: unknown): Promise<boolean> {
+  return controller.getTop().then((top) => (top ? top.dismiss(result) : false));
+}

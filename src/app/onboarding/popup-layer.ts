@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { dialogAttributes } from '../core/dialog-attributes';
+import { FailureReporter } from '../core/failure-reporter';
 
 /** Overlays that any screen may open over itself. */
 @Injectable({ providedIn: 'root' })
 export class PopupLayer {
   private readonly popoverController = inject(PopoverController);
+  private readonly failures = inject(FailureReporter);
 
   /** The login popover; the caller does not wait for it. */
   openLoginPopup(): void {
-    void this.presentLogin().catch((error: unknown) => console.error('Giriş penceresi açılamadı.', error));
+    this.presentLogin().catch(this.failures.to('login popover'));
   }
 
   private async presentLogin(): Promise<void> {

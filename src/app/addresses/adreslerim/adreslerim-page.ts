@@ -28,6 +28,7 @@ import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { emphasiseWord } from '../../core/emphasis';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -53,6 +54,7 @@ import { emphasiseWord } from '../../core/emphasis';
 })
 export class AdreslerimPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
   private readonly modals = inject(ModalController);
@@ -143,7 +145,7 @@ export class AdreslerimPage implements OnDestroy {
           const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
           if (rows.length === 1 || selectionGone) this.store.setJson('selected_address', rows[0]);
         }),
-      error: () => undefined,
+      error: this.failures.to('address delete'),
     });
   }
 }

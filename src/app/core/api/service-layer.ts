@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { AsyncSubject, BehaviorSubject, Observable } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AsyncSubject, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { Address } from '../records/address';
 import type { PastOrder } from '../records/past-order';
@@ -13,10 +10,10 @@ import { NotificationsAdapter } from '../platform/notifications';
 import { LocalStore } from '../store/local-store';
 import { AppRestart } from './app-restart';
 import type { ApiResponse } from './api-response';
-import { plainText } from '../plain-text';
+import { FailureReporter } from '../failure-reporter';
+import { Feedback } from '../feedback/feedback';
+import { LoginState } from '../login-state';
 
-const LOADING_TEXT = 'Lütfen Bekleyin..';
-const LOADING_LIFETIME_MS = 30000;
 const HIDE_DELAY_MS = 500;
 
 const REORDER_REMINDER_ID = 12;
@@ -43,32 +40,34 @@ export function reminderDays(value: unknown): number {
 }
 
 /**
- * The one road to the CRM service, and the app's feedback (overlay, toasts, alerts) and login
- * state. Each request gives a single-answer result: the parsed body once and completion, or an
- * error without a value. The request is sent when the operation is called, whoever listens.
+ * The one road to the CRM service. Each request gives a single-answer result: the parsed body
+ * once and completion, or an error without a value. The request is sent when the operation is
+ * called, whoever listens. It also stands in front of the feedback and the login state, which
+ * have their own services, so that callers keep one name for them.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceLayer {
   private readonly http = inject(HttpClient);
   private readonly store = inject(LocalStore);
   private readonly restart = inject(AppRestart);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly feedback = inject(Feedback);
+  private readonly loginState = inject(LoginState);
+  private readonly failures = inject(FailureReporter);
   private readonly appState = inject(AppStateAdapter);
   private readonly notifications = inject(NotificationsAdapter);
 
   readonly apiUrl = environment.apiUrl;
 
   /** The login flag that screens watch: set from the stored phone once, then only flipped. */
-  login = this.store.has('phone');
-  private readonly loginPublisher = new BehaviorSubject<boolean>(this.login);
-  readonly loginChanged$: Observable<boolean> = this.loginPublisher.asObservable();
+  get login(): boolean {
+    return this.loginState.login();
+  }
+  readonly loginChanged$: Observable<boolean> = this.loginState.loginChanged$;
 
-  /** The overlay on screen, once it has appeared; overlapping requests share one overlay. */
-  loader: HTMLIonLoadingElement | null = null;
-  private loadingRequests = 0;
-  private loaderPending: Promise<HTMLIonLoadingElement> | null = null;
+  /** The loading overlay on screen, once it has appeared. */
+  get loader(): HTMLIonLoadingElement | null {
+    return this.feedback.loader;
+  }
 
   HttpGet<T = unknown>(path: string, showLoader = false): Observable<ApiResponse<T>> {
     return this.request<T>('GET', path, undefined, false, false, showLoader);
@@ -92,70 +91,32 @@ export class ServiceLayer {
   }
 
   isLogin(): boolean {
-    return this.store.has('token');
+    return this.loginState.isLogin();
   }
 
   updateLogin(): void {
-    this.login = !this.login;
-    this.loginPublisher.next(this.login);
+    this.loginState.updateLogin();
   }
 
   presentToast(message: string): void {
-    void this.toastController
-      .create({ message: plainText(message), color: 'dark', cssClass: 'toast-scheme', duration: 4000 })
-      .then((toast) => toast.present());
+    this.feedback.presentToast(message);
   }
 
   presentToastDanger(message: string): void {
-    void this.toastController
-      .create({
-        message: plainText(message),
-        color: 'danger',
-        cssClass: 'toast-scheme',
-        duration: 3000,
-        position: 'top',
-      })
-      .then((toast) => toast.present());
+    this.feedback.presentToastDanger(message);
   }
 
   /** A one-button dialog. The order of the arguments is message, header, button. */
   alert(message: string, header: string, button: string): void {
-    void this.alertController
-      .create({ header, message: plainText(message), buttons: [button], cssClass: 'my-custom-class' })
-      .then((alert) => alert.present());
+    this.feedback.alert(message, header, button);
   }
 
   presentLoading(path: string): void {
-    this.loadingRequests++;
-    if (this.loaderPending) return;
-    void path;
-    this.loaderPending = this.loadingController
-      .create({ message: LOADING_TEXT, cssClass: 'my-custom-class', duration: LOADING_LIFETIME_MS })
-      .then(async (loading) => {
-        // Its 30 s lifetime ends it too: the next request then needs a new overlay.
-        void loading.onDidDismiss().then(() => {
-          if (this.loader === loading) this.loader = null;
-          this.loaderPending = null;
-          this.loadingRequests = 0;
-        });
-        await loading.present();
-        this.loader = loading;
-        // Every request that wanted it may have ended while it was appearing.
-        if (this.loadingRequests === 0) void loading.dismiss();
-        return loading;
-      });
+    this.feedback.presentLoading(path);
   }
 
   hideLoading(path: string): void {
-    void path;
-    if (this.loadingRequests > 0) this.loadingRequests--;
-    if (this.loadingRequests > 0) return;
-    if (this.loader) {
-      void this.loader.dismiss();
-    } else if (!this.loaderPending) {
-      // Nothing of ours is on screen: close whatever loading overlay is on top.
-      void this.loadingController.dismiss().catch(() => undefined);
-    }
+    this.feedback.hideLoading(path);
   }
 
   /**
@@ -175,7 +136,7 @@ export class ServiceLayer {
         result.next(answer);
         result.complete();
       },
-      error: () => console.log('Adresler çekilemedi.'),
+      error: this.failures.to('address list'),
     });
     return result.asObservable();
   }
@@ -213,25 +174,27 @@ export class ServiceLayer {
       next: (answer) => {
         if (answer?.data !== undefined) this.store.setJson('profile', answer.data);
       },
-      error: () => undefined,
+      error: this.failures.to('profile'),
     });
   }
 
   /**
    * Replaces the pending reorder reminder by one (days + 1) days from now, or one hour from now
    * when that moment is not in the future. The reminder is a courtesy: notification errors are
-   * ignored.
+   * only reported, never passed on.
    */
   async sendOrderTimeNotification(days?: unknown): Promise<void> {
     try {
       await this.appState.ready();
-    } catch {
+    } catch (error) {
+      this.failures.report('reorder reminder', error);
       return;
     }
     try {
       await this.notifications.cancel([REORDER_REMINDER_ID]);
-    } catch {
+    } catch (error) {
       // The schedule below replaces a reminder with the same id anyway.
+      this.failures.report('reorder reminder', error);
     }
     const now = Date.now();
     let at = now + (reminderDays(days) + 1) * DAY_MS;
@@ -245,8 +208,9 @@ export class ServiceLayer {
           at: new Date(at),
         },
       ]);
-    } catch {
+    } catch (error) {
       // No reminder this time.
+      this.failures.report('reorder reminder', error);
     }
   }
 

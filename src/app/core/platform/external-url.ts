@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+import { FailureReporter } from '../failure-reporter';
 
 /**
  * Addresses outside the app. Web pages and store links open in the system browser, never in
@@ -11,6 +12,7 @@ import { Browser } from '@capacitor/browser';
 @Injectable({ providedIn: 'root' })
 export class ExternalUrlAdapter {
   private readonly native = Capacitor.isNativePlatform();
+  private readonly failures = inject(FailureReporter);
 
   /** Resolves in every case: a phone that cannot open the address leaves the app as it was. */
   async openWeb(url: string): Promise<void> {
@@ -19,7 +21,7 @@ export class ExternalUrlAdapter {
       if (this.native) await Browser.open({ url });
       else window.open(url, '_blank', 'noopener,noreferrer');
     } catch (error) {
-      console.warn('Bağlantı açılamadı.', error);
+      this.failures.report('outside address', error);
     }
   }
 
@@ -33,7 +35,7 @@ export class ExternalUrlAdapter {
     try {
       await AppLauncher.openUrl({ url });
     } catch (error) {
-      console.warn('Bağlantı açılamadı.', error);
+      this.failures.report('outside address', error);
     }
   }
 
@@ -44,7 +46,7 @@ export class ExternalUrlAdapter {
       if (this.native) await AppLauncher.openUrl({ url });
       else window.location.assign(url);
     } catch (error) {
-      console.warn('Bağlantı açılamadı.', error);
+      this.failures.report('outside address', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { FailureReporter } from '../failure-reporter';
 import { PreferencesBackend, SecureBackend } from '../platform/key-value-backend';
 
 /** Keys kept in the phone's secure storage instead of the plain preferences. */
@@ -42,6 +43,7 @@ export abstract class KeyValueStore {
 export class LocalStore extends KeyValueStore {
   private readonly preferences = inject(PreferencesBackend);
   private readonly secure = inject(SecureBackend);
+  private readonly failures = inject(FailureReporter);
   private readonly values = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
 
@@ -92,9 +94,7 @@ export class LocalStore extends KeyValueStore {
 
   private enqueue(write: () => Promise<void>): void {
     // The store is assumed to take every write; a failed one must not stop the ones after it.
-    this.writes = this.writes.then(write).catch((error: unknown) => {
-      console.warn('Kalıcı depoya yazılamadı.', error);
-    });
+    this.writes = this.writes.then(write).catch(this.failures.to('persistent store'));
   }
 }
 

@@ -34,6 +34,7 @@ import {
   SAVE_REFUSED,
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The customer's contact permissions and the app's own settings. */
 @Component({
@@ -58,6 +59,7 @@ import { SozlesmeService } from '../sozlesme/sozlesme-service';
 })
 export class IlietisimIzinleriPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly toastController = inject(ToastController);
@@ -102,7 +104,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
           this.store.setJson(PERMISSIONS_KEY, this.permissions());
           this.permissionsLoaded.set(true);
         },
-        error: () => undefined,
+        error: this.failures.to('permissions'),
       });
   }
 
@@ -138,7 +140,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
           })
           .then((toast) => toast.present());
       },
-      error: () => undefined,
+      error: this.failures.to('permissions save'),
     });
   }
 

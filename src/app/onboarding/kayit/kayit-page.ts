@@ -9,6 +9,8 @@ import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
 import { PHONE_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
+import { FailureReporter } from '../../core/failure-reporter';
+import { dismissTop } from '../../core/close-sheet';
 
 /** The login popover: the customer's mobile number, for which the service sends an SMS code. */
 @Component({
@@ -20,6 +22,7 @@ import { PHONE_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
 })
 export class KayitPage {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
@@ -49,10 +52,10 @@ export class KayitPage {
       next: (answer) => {
         if (!isOne(answer?.status)) return;
         this.store.set('phone', gsm);
-        void this.nav.navigateForward('/tabs/sms-dogrulama').catch(() => undefined);
-        void this.popoverController.dismiss().catch(() => undefined);
+        this.nav.navigateForward('/tabs/sms-dogrulama').catch(this.failures.to('navigation'));
+        dismissTop(this.popoverController).catch(this.failures.to('login popover'));
       },
-      error: () => undefined,
+      error: this.failures.to('sign-in code'),
     });
   }
 

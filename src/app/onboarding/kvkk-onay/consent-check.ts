@@ -13,6 +13,7 @@ import {
   type PermissionAnswer,
 } from '../permissions';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /**
  * The KVKK consent check, run at start-up and after a code login: mirrors the service's contact
@@ -21,6 +22,7 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 @Injectable({ providedIn: 'root' })
 export class ConsentCheck {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(ModalController);
 
@@ -39,10 +41,10 @@ export class ConsentCheck {
         try {
           this.handle(answer);
         } catch (error) {
-          console.log('İzinler işlenemedi.', error);
+          this.failures.report('consent check', error);
         }
       },
-      error: () => console.log('İzinler alınamadı.'),
+      error: this.failures.to('consent check'),
     });
   }
 

@@ -25,6 +25,7 @@ import {
   SAVE_REFUSED,
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** Asks for the acceptance of the current KVKK text; it closes only through "Kaydet". */
 @Component({
@@ -36,6 +37,7 @@ import { SozlesmeService } from '../sozlesme/sozlesme-service';
 })
 export class KvkkOnayPage {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly sozlesme = inject(SozlesmeService);
@@ -109,7 +111,7 @@ export class KvkkOnayPage {
           isOne(answer?.status)
             ? this.api.presentToast('Tercihleriniz Kaydedildi.')
             : this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED)),
-        error: () => undefined,
+        error: this.failures.to('consent save'),
       });
     }
     void this.modal?.dismiss(undefined, KVKK_SAVED_ROLE);

@@ -14,6 +14,8 @@ export class LoadingService {
   private readonly loadingController = inject(LoadingController);
 
   isLoading = false;
+  /** The overlays on screen by id, so that closing one that is not (or no longer) there is a no-op. */
+  private readonly shown = new Map<string, HTMLIonLoadingElement>();
 
   async present(id: string): Promise<void> {
     this.isLoading = true;
@@ -23,12 +25,19 @@ export class LoadingService {
       duration: LOADING_LIFETIME_MS,
     });
     await loading.present();
-    if (!this.isLoading) await loading.dismiss().catch(() => undefined);
+    if (!this.isLoading) {
+      await loading.dismiss();
+      return;
+    }
+    this.shown.set(id, loading);
+    void loading.onDidDismiss().then(() => {
+      if (this.shown.get(id) === loading) this.shown.delete(id);
+    });
   }
 
   async dismiss(id: string): Promise<void> {
     this.isLoading = false;
     // The overlay may not exist yet (or have timed out): present() then closes it.
-    await this.loadingController.dismiss(undefined, undefined, id).catch(() => undefined);
+    await this.shown.get(id)?.dismiss();
   }
 }

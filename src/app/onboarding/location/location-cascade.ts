@@ -22,6 +22,7 @@ import {
 } from './selection-value';
 import { SokakAraPage } from './sokak-ara/sokak-ara-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The screens that enter an address from the directory. */
 export type CascadeHostName = 'kayit-adim2' | 'kayit-adim3' | 'adres-ekle';
@@ -133,6 +134,7 @@ const SILENT = { emitEvent: false } as const;
  */
 export class LocationCascade {
   private readonly directory = inject(LocationDirectory);
+  private readonly failures = inject(FailureReporter);
   private readonly loading = inject(LoadingService);
   private readonly api = inject(ServiceLayer);
   private readonly position = inject(DevicePositionAdapter);
@@ -247,7 +249,9 @@ export class LocationCascade {
   /** Fetches the city list when it is empty (each time a screen with a city select appears). */
   loadCitiesIfEmpty(): void {
     if (this.citylist().length > 0) return;
-    this.directory.cities().subscribe({ next: (list) => this.citylist.set(list), error: () => undefined });
+    this.directory
+      .cities()
+      .subscribe({ next: (list) => this.citylist.set(list), error: this.failures.to('city list') });
   }
 
   /** Empties the city list and the city, with the resets a city change makes. */
@@ -334,7 +338,7 @@ export class LocationCascade {
         next: (list) => {
           if (round === this.buildingRound) this.buildlist.update((old) => [...old, ...list]);
         },
-        error: () => undefined,
+        error: this.failures.to('building list'),
       });
     this.sync();
   }

@@ -17,6 +17,8 @@ import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
 import { routeExists } from '../../core/route-exists';
+import { FailureReporter } from '../../core/failure-reporter';
+import { LoginState } from '../../core/login-state';
 
 export const COUNTDOWN_SECONDS = 60;
 const FOCUS_DELAY_MS = 500;
@@ -42,6 +44,8 @@ export interface OtpAnswer {
 })
 export class SmsDogrulamaPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
+  private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -101,7 +105,7 @@ export class SmsDogrulamaPage implements OnDestroy {
         this.isTimerEnd.set(false);
         this.initializeTimer();
       },
-      error: () => undefined,
+      error: this.failures.to('code resend'),
     });
   }
 
@@ -147,7 +151,7 @@ export class SmsDogrulamaPage implements OnDestroy {
       return false;
     }
     if (!data.access_token) return false;
-    this.store.set('token', data.access_token);
+    this.loginState.signIn(data.access_token);
     setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
     return true;
   }
@@ -155,20 +159,20 @@ export class SmsDogrulamaPage implements OnDestroy {
   private signIn(): void {
     this.api.GetUserAddress(1).subscribe({
       next: () => {
-        this.api.SetUserLastOrder(false).subscribe({ error: () => undefined });
+        this.api.SetUserLastOrder(false).subscribe({ error: this.failures.to('last order') });
         this.api.GetProfile();
         this.api.updateLogin();
         void this.nav
           .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true } })
-          .catch(() => undefined);
+          .catch(this.failures.to('navigation'));
       },
-      error: () => undefined,
+      // A failed address list is reported where it is fetched, and passes nothing on.
     });
   }
 
   private toRegistration(): void {
     if (routeExists(this.router.config, REGISTRATION_ROUTE)) {
-      void this.nav.navigateForward(REGISTRATION_ROUTE).catch(() => undefined);
+      this.nav.navigateForward(REGISTRATION_ROUTE).catch(this.failures.to('navigation'));
       return;
     }
     // Until the registration steps are in the app, the customer learns why nothing follows.

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { SozlesmeResult } from './sozlesme-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The `data` of `/page/detail/<n>`. */
 export interface ContentPage {
@@ -15,6 +16,7 @@ export interface ContentPage {
 @Injectable({ providedIn: 'root' })
 export class SozlesmeService {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly modalController = inject(ModalController);
 
   /**
@@ -26,7 +28,7 @@ export class SozlesmeService {
     return new Promise((resolve) => {
       this.api.HttpGet<ContentPage>(`/page/detail/${page}`, true).subscribe({
         next: (answer) => void this.present(answer?.data?.PG_Content ?? '', title).then(resolve),
-        error: () => undefined,
+        error: this.failures.to('content page'),
       });
     });
   }

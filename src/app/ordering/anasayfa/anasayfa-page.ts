@@ -46,6 +46,7 @@ import { BANNERS_PATH, type Banner } from './banner';
 import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -96,6 +97,7 @@ function placeholder(): AddressPlaceholder {
 })
 export class AnasayfaPage implements OnInit {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
@@ -224,7 +226,7 @@ export class AnasayfaPage implements OnInit {
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
       },
-      error: () => undefined,
+      error: this.failures.to('banners'),
     });
   }
 
@@ -235,13 +237,13 @@ export class AnasayfaPage implements OnInit {
   bannerClick(banner: Banner): void {
     const link = typeof banner?.BNN_Link === 'string' ? banner.BNN_Link.trim() : '';
     if (link.includes('http')) {
-      void this.external.openWeb(link).catch(() => undefined);
+      this.external.openWeb(link).catch(this.failures.to('banner link'));
       return;
     }
     if (link === '' || link === '#') return;
     const path = link.startsWith('/') ? link : `/${link}`;
     if (!routeExists(this.router.config, path)) return;
-    void this.nav.navigateForward(path).catch(() => undefined);
+    this.nav.navigateForward(path).catch(this.failures.to('navigation'));
   }
 
   segmentChanged(event: Event): void {
@@ -338,7 +340,7 @@ export class AnasayfaPage implements OnInit {
       if (!value || this.kvkkmodalopened) return;
       this.checkKVKK();
       this.kvkkmodalopened = true;
-      void this.router.navigateByUrl('/tabs/anasayfa', { replaceUrl: true }).catch(() => undefined);
+      this.router.navigateByUrl('/tabs/anasayfa', { replaceUrl: true }).catch(this.failures.to('navigation'));
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
@@ -350,7 +352,7 @@ export class AnasayfaPage implements OnInit {
 
   call(event?: Event): void {
     event?.preventDefault();
-    void this.external.openHandler(this.phoneTel).catch(() => undefined);
+    this.external.openHandler(this.phoneTel).catch(this.failures.to('phone call'));
   }
 
   /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */
@@ -366,7 +368,7 @@ export class AnasayfaPage implements OnInit {
         const swiper = this.slides()?.nativeElement.swiper;
         if (swiper && index > 0 && swiper.activeIndex !== index) swiper.slideTo(index, 0);
       })
-      .catch(() => undefined);
+      .catch(this.failures.to('slides'));
   }
 
   private showCategories(split: CatalogueSplit): void {

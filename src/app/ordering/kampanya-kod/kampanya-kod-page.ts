@@ -13,6 +13,8 @@ import { LocalStore } from '../../core/store/local-store';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication, type CouponCheckData } from './coupon-application';
+import { FailureReporter } from '../../core/failure-reporter';
+import { dismissTop } from '../../core/close-sheet';
 
 const HEADER = 'KAMPANYA';
 const BUTTON = 'KAPAT';
@@ -27,6 +29,7 @@ const BUTTON = 'KAPAT';
 })
 export class KampanyaKodPage {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly couponApplication = inject(CouponApplication);
@@ -60,7 +63,7 @@ export class KampanyaKodPage {
         if (outcome.close) this.DismissClick();
       },
       // The overlay closes; the customer may try again.
-      error: () => undefined,
+      error: this.failures.to('coupon check'),
     });
   }
 
@@ -71,6 +74,6 @@ export class KampanyaKodPage {
   }
 
   DismissClick(): void {
-    void this.popoverController.dismiss().catch(() => undefined);
+    dismissTop(this.popoverController).catch(this.failures.to('coupon popover'));
   }
 }

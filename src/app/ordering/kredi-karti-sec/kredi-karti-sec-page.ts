@@ -25,6 +25,7 @@ import {
   cardListBody,
 } from '../payment/payment';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /**
  * The card chooser of a card order: closes with the chosen saved card, with a newly typed card,
@@ -39,6 +40,7 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 })
 export class KrediKartiSecPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly addresses = inject(AddressService);
   private readonly modalController = inject(ModalController);
   private readonly hostModal = inject(IonModalToken, { optional: true });
@@ -78,7 +80,7 @@ export class KrediKartiSecPage implements OnDestroy {
           if (key !== null) this.addresses.setCardUserKey(key);
         },
         // A failed list leaves the chooser empty; the customer can still add a card.
-        error: () => undefined,
+        error: this.failures.to('card list'),
       });
   }
 

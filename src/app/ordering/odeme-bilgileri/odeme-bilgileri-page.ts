@@ -24,6 +24,7 @@ import {
   schemePicture,
   cardListBody,
 } from '../payment/payment';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The confirmation text; rendered as sanitised markup by the alert. */
 export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresiniz';
@@ -38,6 +39,7 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
 })
 export class OdemeBilgileriPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly addresses = inject(AddressService);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -76,7 +78,7 @@ export class OdemeBilgileriPage implements OnDestroy {
           if (key !== null) this.addresses.setCardUserKey(key);
         },
         // The list stays not loaded, so the empty-list text does not claim there are no cards.
-        error: () => undefined,
+        error: this.failures.to('card list'),
       });
   }
 
@@ -105,7 +107,7 @@ export class OdemeBilgileriPage implements OnDestroy {
         if (isOne(answer?.status)) this.getCardList();
         else this.api.presentToast(String(answer?.message ?? ''));
       },
-      error: () => undefined,
+      error: this.failures.to('card delete'),
     });
   }
 }

@@ -33,6 +33,7 @@ import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** Delay before the cart is read again after the app returns to the foreground. */
 const RESUME_REFRESH_MS = 1500;
@@ -57,6 +58,7 @@ function isTrue(value: unknown): boolean {
 })
 export class OdemePage implements OnInit, OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
@@ -179,7 +181,7 @@ export class OdemePage implements OnInit, OnDestroy {
           if (!accepted) this.payment1.set(false);
           this.paymentTypesLoaded.set(true);
         },
-        error: () => undefined,
+        error: this.failures.to('card acceptance'),
       });
   }
 
@@ -202,7 +204,7 @@ export class OdemePage implements OnInit, OnDestroy {
       const toSuccess = (): void => {
         void this.nav
           .navigateForward('/tabs/siparis-basarili')
-          .catch(() => undefined)
+          .catch(this.failures.to('navigation'))
           .finally(() => (this.ordering = false));
       };
       this.api.SetUserLastOrder(false).subscribe({ complete: toSuccess, error: toSuccess });
@@ -212,7 +214,7 @@ export class OdemePage implements OnInit, OnDestroy {
     this.showalert(REFUSED_HEADER, String(answer?.message ?? ''));
     if (isTrue(answer?.resetcart)) {
       this.sepet.set(this.sepetService.removeCampaign());
-      void this.nav.navigateForward('/sepet', { state: { opencart: true } }).catch(() => undefined);
+      this.nav.navigateForward('/sepet', { state: { opencart: true } }).catch(this.failures.to('navigation'));
     }
   }
 

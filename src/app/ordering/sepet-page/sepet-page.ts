@@ -47,6 +47,7 @@ import {
 } from './cart-screen';
 import { dialogAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
+import { FailureReporter } from '../../core/failure-reporter';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
@@ -89,6 +90,7 @@ export interface SiparisNotResult {
 })
 export class SepetPage {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly productService = inject(ProductService);
@@ -180,7 +182,7 @@ export class SepetPage {
   }
 
   back(): void {
-    if (this.opencart === true) void this.nav.navigateBack('tabs/anasayfa').catch(() => undefined);
+    if (this.opencart === true) this.nav.navigateBack('tabs/anasayfa').catch(this.failures.to('navigation'));
     else this.nav.back();
   }
 
@@ -195,7 +197,7 @@ export class SepetPage {
     if (cart.products.length === 0) {
       this.sepet.set(this.sepetService.clearSepet());
       this.api.presentToast('Sepette hiç ürün kalmadı.');
-      void this.nav.navigateRoot('tabs/anasayfa').catch(() => undefined);
+      this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
     }
   }
 
@@ -322,7 +324,7 @@ export class SepetPage {
         if (isOne(answer?.data)) this.toPayment();
         else this.warnWithContinue(plainText(String(answer?.message ?? '')));
       },
-      error: () => undefined,
+      error: this.failures.to('distributor hours'),
     });
   }
 
@@ -338,7 +340,7 @@ export class SepetPage {
   }
 
   private toPayment(): void {
-    void this.nav.navigateForward('/odeme').catch(() => undefined);
+    this.nav.navigateForward('/odeme').catch(this.failures.to('navigation'));
   }
 
   private warn(message: string, button: string): void {

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** Shown once an order is placed; it makes no request and changes nothing stored. */
 @Component({
@@ -19,12 +20,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 })
 export class SiparisBasariliPage {
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
 
   constructor() {
     addIcons({ checkmarkCircle });
   }
 
   protected home(): void {
-    void this.nav.navigateForward('/tabs/anasayfa').catch(() => undefined);
+    this.nav.navigateForward('/tabs/anasayfa').catch(this.failures.to('navigation'));
   }
 }

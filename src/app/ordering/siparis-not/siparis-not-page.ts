@@ -15,6 +15,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { FailureReporter } from '../../core/failure-reporter';
+import { dismissTop } from '../../core/close-sheet';
 
 export const NOTE_MAX_LENGTH = 200;
 const NOTE_MIN_LENGTH = 3;
@@ -29,6 +31,7 @@ const NOTE_MIN_LENGTH = 3;
 })
 export class SiparisNotPage implements OnInit {
   private readonly popoverController = inject(PopoverController);
+  private readonly failures = inject(FailureReporter);
 
   /** The cart's current note, set by the opener. */
   @Input() note = '';
@@ -57,10 +60,12 @@ export class SiparisNotPage implements OnInit {
 
   save(): void {
     if (!this.canSave()) return;
-    void this.popoverController.dismiss({ status: true, ordernote: this.text() }).catch(() => undefined);
+    dismissTop(this.popoverController, { status: true, ordernote: this.text() }).catch(
+      this.failures.to('order note'),
+    );
   }
 
   close(): void {
-    void this.popoverController.dismiss().catch(() => undefined);
+    dismissTop(this.popoverController).catch(this.failures.to('order note'));
   }
 }

@@ -40,7 +40,8 @@ import {
   type Companions,
   type ReturnOption,
 } from './order-sheet';
-import { closeSheet } from '../../core/close-sheet';
+import { closeSheet, dismissTop } from '../../core/close-sheet';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The state of the companion lookup for the carboy. */
 type LookupState = 'idle' | 'loading' | 'done' | 'failed';
@@ -71,6 +72,7 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
 })
 export class SiparisPage implements OnInit {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
   private readonly nav = inject(NavController);
@@ -176,8 +178,8 @@ export class SiparisPage implements OnInit {
       return;
     }
     this.adding = true;
-    void this.nav.navigateForward('/sepet').catch(() => undefined);
-    void this.modalController.dismiss().catch(() => undefined);
+    this.nav.navigateForward('/sepet').catch(this.failures.to('navigation'));
+    dismissTop(this.modalController).catch(this.failures.to('order sheet'));
   }
 
   close(): void {

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
+import { FailureReporter } from '../../../core/failure-reporter';
 
 /** Searches start from this many characters. */
 const MIN_SEARCH_LENGTH = 3;
@@ -46,6 +47,7 @@ export interface SokakAraResult {
 })
 export class SokakAraPage {
   private readonly directory = inject(LocationDirectory);
+  private readonly failures = inject(FailureReporter);
   private readonly modalController = inject(ModalController);
 
   /**
@@ -73,7 +75,7 @@ export class SokakAraPage {
         Towns: this.RegionID,
         SearchKey: key,
       })
-      .subscribe({ next: (list) => this.streets.set(list), error: () => undefined });
+      .subscribe({ next: (list) => this.streets.set(list), error: this.failures.to('street search') });
   }
 
   protected choose(street: Street): void {

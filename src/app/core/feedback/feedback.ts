@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { FailureReporter } from '../failure-reporter';
+import { plainText } from '../plain-text';
+
+const LOADING_TEXT = 'Lütfen Bekleyin..';
+const LOADING_LIFETIME_MS = 30000;
+
+/** What the customer sees of the app's work: the loading overlay, toasts and one-button alerts. */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly failures = inject(FailureReporter);
+
+  /** The overlay on screen, once it has appeared; overlapping requests share one overlay. */
+  loader: HTMLIonLoadingElement | null = null;
+  private loadingRequests = 0;
+  private loaderPending: Promise<HTMLIonLoadingElement> | null = null;
+
+  presentToast(message: string): void {
+    this.show(
+      'toast',
+      this.toastController.create({
+        message: plainText(message),
+        color: 'dark',
+        cssClass: 'toast-scheme',
+        duration: 4000,
+      }),
+    );
+  }
+
+  presentToastDanger(message: string): void {
+    this.show(
+      'toast',
+      this.toastController.create({
+        message: plainText(message),
+        color: 'danger',
+        cssClass: 'toast-scheme',
+        duration: 3000,
+        position: 'top',
+      }),
+    );
+  }
+
+  /** A one-button dialog. The order of the arguments is message, header, button. */
+  alert(message: string, header: string, button: string): void {
+    this.show(
+      'alert',
+      this.alertController.create({
+        header,
+        message: plainText(message),
+        buttons: [button],
+        cssClass: 'my-custom-class',
+      }),
+    );
+  }
+
+  /** Shows the overlay for one more request; the path only names the request. */
+  presentLoading(path: string): void {
+    this.loadingRequests++;
+    if (this.loaderPending) return;
+    void path;
+    this.loaderPending = this.loadingController
+      .create({ message: LOADING_TEXT, cssClass: 'my-custom-class', duration: LOADING_LIFETIME_MS })
+      .then(async (loading) => {
+        // Its 30 s lifetime ends it too: the next request then needs a new overlay.
+        void loading.onDidDismiss().then(() => {
+          if (this.loader === loading) this.loader = null;
+          this.loaderPending = null;
+          this.loadingRequests = 0;
+        });
+        await loading.present();
+        this.loader = loading;
+        // Every request that wanted it may have ended while it was appearing.
+        if (this.loadingRequests === 0) void loading.dismiss();
+        return loading;
+      });
+    this.loaderPending.catch((error: unknown) => {
+      this.loaderPending = null;
+      this.failures.report('loading overlay', error);
+    });
+  }
+
+  /** One request that wanted the overlay has ended; the last one closes it. */
+  hideLoading(path: string): void {
+    void path;
+    if (this.loadingRequests > 0) this.loadingRequests--;
+    if (this.loadingRequests > 0) return;
+    if (this.loader) {
+      void this.loader.dismiss();
+    } else if (!this.loaderPending) {
+      // Nothing of ours is on screen: close whatever loading overlay is on top, if any.
+      this.loadingController
+        .getTop()
+        .then((top) => top?.dismiss())
+        .catch(this.failures.to('loading overlay'));
+    }
+  }
+
+  private show(kind: string, overlay: Promise<HTMLIonToastElement | HTMLIonAlertElement>): void {
+    overlay.then((shown) => shown.present()).catch(this.failures.to(kind));
+  }
+}
