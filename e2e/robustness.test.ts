@@ -11,8 +11,9 @@ async function stillUsable(page: Page): Promise<void> {
 }
 
 test.describe('bad answers from the service', () => {
-  // Failed loads are reported by the browser itself; uncaught errors are still failures.
-  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED/ });
+  // Failed loads are reported by the browser itself, and a request that gets no answer at all by
+  // the app's failure reporter (as HTTP 0); uncaught errors are still failures.
+  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] HTTP 0 / });
 
   test('answers that are not JSON, lack fields or hold nulls do not break the home screen', async ({
     page,
