@@ -27,6 +27,7 @@ import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 import { plainText } from '../core/plain-text';
 import { watchOverlayAria } from './overlay-aria';
 import { MENU_ID, SideMenu } from './side-menu';
+import { FailureReporter } from '../core/failure-reporter';
 
 export interface MenuEntry {
   title: string;
@@ -54,6 +55,7 @@ const APP_PAGES: readonly MenuEntry[] = [
 })
 export class AppShell {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly products = inject(ProductService);
   private readonly sepet = inject(SepetService);
@@ -93,7 +95,8 @@ export class AppShell {
   initializeApp(): void {
     void this.appState.ready().then(() => {
       if (this.api.isLogin()) {
-        this.api.GetUserAddress(1).subscribe({ next: () => this.refreshCatalogue(), error: () => undefined });
+        // A failed address list is reported where it is fetched, and passes nothing on.
+        this.api.GetUserAddress(1).subscribe(() => this.refreshCatalogue());
       }
       void this.systemUi.lightStatusBar();
       this.versionControl();
@@ -107,7 +110,7 @@ export class AppShell {
   versionControl(): void {
     this.api.HttpGet<AppSettings>('/application/version').subscribe({
       next: (answer) => void this.onVersion(answer),
-      error: () => undefined,
+      error: this.failures.to('version check'),
     });
   }
 
@@ -157,7 +160,8 @@ export class AppShell {
     this.selectedIndex.set(index);
     const url = this.appPages[index].url;
     // Screens join the route table as they are built; until then the entry leads nowhere.
-    if (routeExists(this.router.config, url)) void this.nav.navigateForward(url).catch(() => undefined);
+    if (routeExists(this.router.config, url))
+      this.nav.navigateForward(url).catch(this.failures.to('navigation'));
   }
 
   protected openKvkkFromMenu(): void {

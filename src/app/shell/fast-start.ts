@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { EarlyRequests } from '../core/api/early-requests';
+import { FailureReporter } from '../core/failure-reporter';
 import { ServiceLayer } from '../core/api/service-layer';
 import { ProductService } from '../core/products/product-service';
 import { LocalStore } from '../core/store/local-store';
@@ -17,7 +18,7 @@ export function provideFastStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const home = opensHome(inject(Location).path());
-    if (home) preloadHomeScreen();
+    if (home) preloadHomeScreen(inject(FailureReporter));
     return inject(LocalStore)
       .load()
       .then(() => {
@@ -36,9 +37,10 @@ export function opensHome(path: string): boolean {
  * Starts loading the code of the tab bar and of the home screen, which the router would ask for
  * only once the shell is up.
  */
-function preloadHomeScreen(): void {
-  void import('./tabs/tabs-page').catch(() => undefined);
-  void import('../ordering/anasayfa/anasayfa-page').catch(() => undefined);
+function preloadHomeScreen(failures: FailureReporter): void {
+  // The router asks for the code again when it is needed, so a failure here only slows the start.
+  import('./tabs/tabs-page').catch(failures.to('preload'));
+  import('../ordering/anasayfa/anasayfa-page').catch(failures.to('preload'));
 }
 
 /** The requests the home screen makes as it opens; the catalogue depends on the stored address and login. */

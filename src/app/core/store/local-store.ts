@@ -50,9 +50,19 @@ export class LocalStore extends KeyValueStore {
   /** Fills the mirror from persistent storage; runs once, before the app starts. */
   async load(): Promise<void> {
     const [stored, secrets] = await Promise.all([
-      this.preferences.readAll().catch(() => new Map<string, string>()),
+      // A store that cannot be read starts the app as a first start would.
+      this.preferences.readAll().catch((error: unknown) => {
+        this.failures.report('persistent store', error);
+        return new Map<string, string>();
+      }),
       Promise.all(
-        [...SECRET_KEYS].map(async (key) => [key, await this.secure.get(key).catch(() => null)] as const),
+        [...SECRET_KEYS].map(async (key) => {
+          const value = await this.secure.get(key).catch((error: unknown) => {
+            this.failures.report('secure store', error);
+            return null;
+          });
+          return [key, value] as const;
+        }),
       ),
     ]);
     this.values.clear();

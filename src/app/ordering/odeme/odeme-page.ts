@@ -139,7 +139,8 @@ export class OdemePage implements OnInit, OnDestroy {
       });
       await chooser.present();
       chosen = (await chooser.onDidDismiss()).data as ChosenCard | undefined;
-    } catch {
+    } catch (error) {
+      this.failures.report('card chooser', error);
       chosen = undefined;
     }
     if (!chosen) {

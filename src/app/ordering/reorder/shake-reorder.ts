@@ -6,11 +6,13 @@ import { routeExists } from '../../core/route-exists';
 import { SepetService } from '../sepet/sepet-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** Repeating the last order by shaking the phone. */
 @Injectable({ providedIn: 'root' })
 export class ShakeReorder {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepet = inject(SepetService);
   private readonly alertController = inject(AlertController);
@@ -44,10 +46,10 @@ export class ShakeReorder {
         if (!this.store.has('lastorder')) return;
         this.sepet.clearSepet();
         if (this.sepet.addLastOrderToCart() && routeExists(this.router.config, '/sepet')) {
-          void this.nav.navigateForward('sepet').catch(() => undefined);
+          this.nav.navigateForward('sepet').catch(this.failures.to('navigation'));
         }
       },
-      error: () => undefined,
+      error: this.failures.to('last order'),
     });
   }
 
@@ -65,7 +67,7 @@ export class ShakeReorder {
     } catch (error) {
       // Without a dialog nothing could ever release the guard.
       this.release();
-      console.error('Sallama penceresi açılamadı.', error);
+      this.failures.report('shake dialog', error);
     }
   }
 }

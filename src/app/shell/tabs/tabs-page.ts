@@ -16,6 +16,7 @@ import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
 
 import { HOME_URL } from '../home-url';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The tab bar around every screen under `tabs`. */
 @Component({
@@ -27,6 +28,7 @@ import { HOME_URL } from '../home-url';
 })
 export class TabsPage {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly sepet = inject(SepetService);
   private readonly popup = inject(PopupLayer);
   private readonly nav = inject(NavController);
@@ -95,6 +97,6 @@ export class TabsPage {
     if (!routeExists(this.router.config, url)) return;
     const navigation =
       direction === 'root' ? this.nav.navigateRoot(url, { animated: false }) : this.nav.navigateForward(url);
-    void navigation.catch(() => undefined);
+    navigation.catch(this.failures.to('navigation'));
   }
 }
