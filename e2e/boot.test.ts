@@ -12,7 +12,8 @@ test.describe('start-up', () => {
 });
 
 test.describe('stored keys', () => {
-  test.use({ allowedConsoleErrors: /status of 503/ });
+  // The browser's line for the refused request, and the failure reporter's.
+  test.use({ allowedConsoleErrors: /status of 503|\] HTTP 503 / });
 
   test('a stored key survives a reload, also when the service cannot be reached', async ({ page, crm }) => {
     await page.goto('/');
