@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, UNANSWERED_REQUESTS } from './fixtures';
 
 const FAILED = 'İçerik yüklenemedi.';
 
@@ -49,7 +49,7 @@ test.describe('content pages', () => {
 });
 
 test.describe('content that cannot be loaded', () => {
-  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED/ });
+  test.use({ allowedConsoleErrors: UNANSWERED_REQUESTS });
 
   for (const [route, path] of [
     ['/tabs/hakkimizda', '/api/page/detail/9'],
@@ -132,7 +132,7 @@ test.describe('help', () => {
 });
 
 test.describe('campaigns', () => {
-  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED/ });
+  test.use({ allowedConsoleErrors: UNANSWERED_REQUESTS });
 
   test('three fixed slides without the service or a sign-in', async ({ page }) => {
     const asked: string[] = [];

@@ -9,6 +9,12 @@ export const DEMO_PHONE = '05321234567';
 export const DEMO_CODE = '1234';
 export const NEW_PHONE = '05559876543';
 
+/**
+ * The console errors of requests that get no answer at all: the browser's own lines, and the
+ * app's failure reporter's (as HTTP 0). Uncaught errors are never among them.
+ */
+export const UNANSWERED_REQUESTS = /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] HTTP 0 /;
+
 /** Prefix under which the app's persistent store keeps its keys in a browser. */
 const STORE_PREFIX = 'CapacitorStorage.';
 const SECURE_PREFIX = 'zirna.secure.';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedIn, test } from './fixtures';
+import { expect, seedStore, signedIn, test, UNANSWERED_REQUESTS } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 
@@ -11,9 +11,9 @@ async function stillUsable(page: Page): Promise<void> {
 }
 
 test.describe('bad answers from the service', () => {
-  // Failed loads are reported by the browser itself, and a request that gets no answer at all by
-  // the app's failure reporter (as HTTP 0); uncaught errors are still failures.
-  test.use({ allowedConsoleErrors: /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] HTTP 0 / });
+  // Failed loads are reported by the browser itself and by the app's failure reporter; uncaught
+  // errors are still failures.
+  test.use({ allowedConsoleErrors: UNANSWERED_REQUESTS });
 
   test('answers that are not JSON, lack fields or hold nulls do not break the home screen', async ({
     page,
