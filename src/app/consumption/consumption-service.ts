@@ -11,6 +11,7 @@ import {
   readLog,
   underNewTarget,
 } from './water-log';
+import { FailureReporter } from '../core/failure-reporter';
 
 const LOG_KEY = 'waterArr';
 const TARGET_KEY = 'dailyConsumption';
@@ -27,6 +28,7 @@ export type LogState = 'ready' | 'no-target';
 @Injectable({ providedIn: 'root' })
 export class ConsumptionService {
   private readonly store = inject(LocalStore);
+  private readonly failures = inject(FailureReporter);
 
   private readonly logState = signal<WaterDay[]>([]);
   private readonly targetState = signal<number | null>(null);
@@ -130,6 +132,6 @@ export class ConsumptionService {
   private reportDamage(text: string | null): void {
     if (text === this.reportedDamage) return;
     this.reportedDamage = text;
-    console.error('[drinking log] stored log partly unreadable');
+    this.failures.report('drinking log', new Error('stored log partly unreadable'));
   }
 }

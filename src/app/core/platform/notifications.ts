@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { FailureReporter } from '../failure-reporter';
 
 /**
  * A notification channel. On Android 8 and later sound and light colour belong to the channel
@@ -46,6 +47,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsAdapter {
+  private readonly failures = inject(FailureReporter);
   private readonly native = Capacitor.isNativePlatform();
   private readonly android = Capacitor.getPlatform() === 'android';
   private readonly channels = new Set<string>();
@@ -151,7 +153,7 @@ export class NotificationsAdapter {
       .then((answer) => {
         if (answer === 'granted') this.armWebTimers(timed);
       })
-      .catch((error: unknown) => console.error('[web notifications]', error));
+      .catch(this.failures.to('web notifications'));
   }
 
   private armWebTimers(notifications: ScheduledNotification[]): void {
@@ -169,7 +171,7 @@ export class NotificationsAdapter {
           new Notification(n.title || document.title, { body: n.body, tag: String(n.id) });
         } catch (error) {
           // Some mobile browsers only show notifications through a service worker.
-          console.error('[web notifications]', error);
+          this.failures.report('web notifications', error);
         }
       }, delay);
       this.webTimers.set(n.id, timer);

@@ -17,6 +17,7 @@ import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-s
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import type { AppSettings, StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** How to reach the brand: a call, the contact form, and the contact details of the settings. */
 @Component({
@@ -39,6 +40,7 @@ import { LocalStore } from '../../core/store/local-store';
 })
 export class BizeUlasPage implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly externalUrl = inject(ExternalUrlAdapter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
@@ -66,7 +68,7 @@ export class BizeUlasPage implements OnDestroy {
   }
 
   protected openForm(): void {
-    void this.nav.navigateForward('/tabs/iletisim-formu').catch(() => undefined);
+    this.nav.navigateForward('/tabs/iletisim-formu').catch(this.failures.to('navigation'));
   }
 
   protected back(): void {

@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** Thanks the customer once the contact form is sent. */
 @Component({
@@ -17,6 +18,7 @@ import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-s
 })
 export class IletisimBasariliPage implements OnDestroy {
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(
     SCREEN_BACK_PRIORITY,
     () => void this.nav.back(),
@@ -27,6 +29,6 @@ export class IletisimBasariliPage implements OnDestroy {
   }
 
   protected home(): void {
-    void this.nav.navigateForward('/tabs/anasayfa').catch(() => undefined);
+    this.nav.navigateForward('/tabs/anasayfa').catch(this.failures.to('navigation'));
   }
 }

@@ -42,6 +42,7 @@ import {
   type ContactSubject,
   type ReportForm,
 } from './contact-form';
+import { FailureReporter } from '../../core/failure-reporter';
 
 type TextField = 'name' | 'email' | 'message';
 
@@ -70,6 +71,7 @@ type TextField = 'name' | 'email' | 'message';
 })
 export class IletisimFormuPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
@@ -114,7 +116,7 @@ export class IletisimFormuPage implements OnDestroy {
     this.api.HttpGet('/contact/subjectlist', true).subscribe({
       next: (answer) => this.subjectlist.set(recordsOf<ContactSubject>(answer?.data)),
       // The chooser stays empty, and a send stops at the subject check.
-      error: (error: unknown) => console.warn('Konu listesi alınamadı.', error),
+      error: this.failures.to('contact subjects'),
     });
     this.phone = this.store.get('phone') ?? '';
     if (this.phone !== '') this.writePhone(this.phone);
@@ -201,7 +203,7 @@ export class IletisimFormuPage implements OnDestroy {
           return;
         }
         if (!this.api.isLogin()) this.transient.remove(PERMISSIONS_KEY);
-        void this.nav.navigateForward('/tabs/iletisim-basarili').catch(() => undefined);
+        this.nav.navigateForward('/tabs/iletisim-basarili').catch(this.failures.to('navigation'));
       },
       // Not sent is not sent, whether refused or lost on the way: the form keeps its content.
       error: () => {

@@ -35,6 +35,7 @@ import {
   firstItem,
   refillCart,
 } from './order-detail';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The first entry of the status answer's `data`. */
 interface OrderState {
@@ -58,6 +59,7 @@ export type GecmisSiparisDetayResult = boolean;
 })
 export class GecmisSiparisDetayPage implements OnInit {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly sepet = inject(SepetService);
   private readonly products = inject(ProductService);
   private readonly nav = inject(NavController);
@@ -127,7 +129,7 @@ export class GecmisSiparisDetayPage implements OnInit {
         this.isCancelable.set(extra.cancelable === true);
         this.isDelayable.set(extra.isDelayable === true);
       },
-      error: (error: unknown) => console.error('Sipariş durumu alınamadı.', error),
+      error: this.failures.to('order status'),
     });
   }
 
@@ -143,7 +145,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       },
       error: (error: unknown) => {
         this.sending.set(false);
-        console.error('Sipariş iptal edilemedi.', error);
+        this.failures.report('order cancel', error);
       },
     });
   }
@@ -160,7 +162,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       },
       error: (error: unknown) => {
         this.sending.set(false);
-        console.error('Gecikme bildirilemedi.', error);
+        this.failures.report('order delay', error);
       },
     });
   }
@@ -192,12 +194,10 @@ export class GecmisSiparisDetayPage implements OnInit {
   private finish(result: GecmisSiparisDetayResult): void {
     this.closing = true;
     const closing = this.popover ? this.popover.dismiss(result) : this.popoverController.dismiss(result);
-    void closing.catch((error: unknown) => console.error('Sipariş penceresi kapanamadı.', error));
+    closing.catch(this.failures.to('order popover'));
   }
 
   private go(route: string): void {
-    void this.nav
-      .navigateForward(route)
-      .catch((error: unknown) => console.error(`${route} açılamadı.`, error));
+    this.nav.navigateForward(route).catch(this.failures.to('navigation'));
   }
 }

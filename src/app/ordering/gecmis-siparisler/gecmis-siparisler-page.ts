@@ -21,6 +21,7 @@ import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { firstItem } from '../gecmis-siparis-detay/order-detail';
 import type { PastOrder } from '../../core/records/past-order';
+import { FailureReporter } from '../../core/failure-reporter';
 
 /** The customer's past orders, newest first; each opens its detail popover. */
 @Component({
@@ -44,6 +45,7 @@ import type { PastOrder } from '../../core/records/past-order';
 })
 export class GecmisSiparislerPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
@@ -79,7 +81,7 @@ export class GecmisSiparislerPage implements OnDestroy {
         if (round !== this.round || !isOne(answer?.status)) return;
         this.siparisler.set(recordsOf<PastOrder>(answer.data));
       },
-      error: (error: unknown) => console.error('Geçmiş siparişler alınamadı.', error),
+      error: this.failures.to('past orders'),
     });
   }
 
