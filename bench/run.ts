@@ -1,75 +1,289 @@
-// Start-up benchmark: the app against a static page that shows the same content (the floor),
-// in Chromium at 390x844 with the CPU slowed 4x; bundle sizes; Lighthouse's mobile score.
-import { chromium, type Page } from 'playwright-core';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up benchmark, three ways in one run: the app's home screen, an empty Ionic tabs app built
+// from bench/empty-app (the framework's floor) and a static page showing the same products (the
+// physical floor). Chromium at 390x844 with the CPU slowed 4x, cold loads interleaved, medians;
+// for a first-time customer (nothing stored) and a returning one (signed in, catalogue stored).
+// Then the responsiveness of two taps, the bundle sizes and Lighthouse's mobile score.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from '../crm/server';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, REPO_ROOT } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
+import { emptyCoupon, type Cart } from '../src/app/ordering/sepet/cart';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
+const EMPTY_APP_SRC = join(REPO_ROOT, 'bench/empty-app');
+const EMPTY_APP_DIR = join(REPO_ROOT, 'dist/bench-empty-app/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-/** What counts as "the home screen's products are visible". */
-const READY = process.env['BENCH_READY'] ?? '.product-card';
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RUNS);
+/** How long a page may go on after its products show: late pictures, refreshes, shifts. */
+const SETTLE_MS = Number(process.env['BENCH_SETTLE_MS'] ?? 4000);
+const RESULTS = join(REPO_ROOT, 'bench/results');
 
-interface Sample {
+const DEMO_PHONE = '05321234567';
+const DEMO_CODE = '1234';
+/** Where the app's persistent store keeps its keys in a browser (the token apart). */
+const STORE_PREFIX = 'CapacitorStorage.';
+const SECURE_PREFIX = 'zirna.secure.';
+
+/** A page to load and what counts as its content being there. */
+interface Target {
+  name: string;
+  url: string;
+  ready: string;
+  store?: Record<string, string>;
+}
+
+interface Load {
+  fcpMs: number;
   readyMs: number;
   lcpMs: number;
+  cls: number;
   heapMb: number;
+  kb: number;
+  jsKb: number;
 }
 
-async function measure(page: Page, url: string, ready: string): Promise<Sample> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Performance.enable');
-  await page.goto(url, { waitUntil: 'commit' });
-  // Checked on every frame in the page itself, timed from the start of the navigation.
-  const found = await page.waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      const box = element?.getBoundingClientRect();
-      return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-    },
-    ready,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const readyMs = Math.round((await found.jsonValue()) as number);
-  const lcpMs = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries();
-          done(entries[entries.length - 1]?.startTime ?? 0);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => done(0), 3000);
-      }),
-  );
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { readyMs, lcpMs, heapMb: heap / 1024 / 1024 };
+interface Tap {
+  name: string;
+  url: string;
+  ready: string;
+  target: string;
+  store?: Record<string, string>;
 }
+
+const METRICS: [keyof Load, string, number][] = [
+  ['fcpMs', 'first content ms', 0],
+  ['readyMs', 'products visible ms', 0],
+  ['lcpMs', 'LCP ms', 0],
+  ['cls', 'layout shift', 3],
+  ['heapMb', 'JS heap MB', 1],
+  ['kb', 'kB transferred', 0],
+  ['jsKb', 'JS kB transferred', 0],
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function floorPage(products: { PRD_Name: string; PRD_Price: number }[]): string {
+function buildEmptyApp(): void {
+  const build = spawnSync('npx', ['ng', 'build'], { cwd: EMPTY_APP_SRC, encoding: 'utf8' });
+  if (build.status !== 0) {
+    throw new Error(`The empty app did not build:\n${build.stdout}\n${build.stderr}`);
+  }
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+interface CatalogueProduct {
+  PRD_Name: string;
+  PRD_Price: number;
+  PRD_Photo: string;
+  PRD_Type: unknown;
+  PRD_AllowOrder: unknown;
+  PRD_Code: unknown;
+}
+
+/** The first category of the home screen as plain HTML: logo, pictures, names, prices. */
+function floorPage(products: CatalogueProduct[]): string {
   const cards = products
-    .map((p) => `<div class="product-card"><b>${p.PRD_Name}</b><span>₺${p.PRD_Price}</span></div>`)
+    .filter((p) => p.PRD_Type === 1 && String(p.PRD_AllowOrder) === '1')
+    .map(
+      (p) =>
+        `<div class="product-card"><img src="/${p.PRD_Photo}" alt="" width="96" height="96">` +
+        `<b>${p.PRD_Name}</b><span>₺${p.PRD_Price}</span></div>`,
+    )
     .join('');
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{font-family:sans-serif;margin:0}header{background:#0a74c9;color:#fff;padding:16px}
-.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;padding:8px}.product-card{background:#fff;border-radius:8px;padding:8px}</style>
+<title>Zirna Su</title><meta name="description" content="Zirna Su">
+<style>body{font-family:sans-serif;margin:0}header{background:#0a74c9;color:#fff;padding:16px;height:24px}
+.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;padding:8px}
+.product-card{background:#fff;border-radius:8px;padding:8px;display:flex;flex-direction:column}
+.product-card img{width:96px;height:96px}</style>
 </head><body><header>Zirna Su</header><div class="grid">${cards}</div></body></html>`;
 }
 
+/** The keys a returning customer has stored: signed in, addresses, the catalogue of the first one. */
+async function returningCustomer(base: string): Promise<{ store: Record<string, string>; cart: Cart }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ data?: { access_token?: string } }>);
+  await post('/customer/login', { gsm: DEMO_PHONE });
+  const token = (await post('/customer/OtpControl', { gsm: DEMO_PHONE, code: DEMO_CODE })).data?.access_token;
+  if (!token) throw new Error('The stand-in gave no token for the demo customer.');
+  const get = <T>(path: string) =>
+    fetch(`${base}/api${path}`, { headers: { authorization: `Bearer ${token}` } }).then(
+      (r) => r.json() as Promise<{ data?: T }>,
+    );
+  const addresses = (await get<{ DistributorID: unknown }[]>('/location/list')).data ?? [];
+  const first = addresses[0];
+  if (!first) throw new Error('The demo customer has no address.');
+  const catalogue = (await get<CatalogueProduct[]>(`/product/list?bayiid=${String(first.DistributorID)}`))
+    .data;
+  const products = (catalogue ?? []) as unknown as Cart['products'][number]['product'][];
+  const carboy = products.find((p) => String(p.PRD_Code) === '1');
+  if (!carboy) throw new Error('The catalogue has no product 1.');
+  const cart: Cart = {
+    totalprice: carboy.PRD_Price,
+    products: [{ product: carboy, count: 1, iscampaign: false }],
+    coupon: emptyCoupon(),
+    date: '',
+    note: '',
+  };
+  return {
+    cart,
+    store: {
+      token,
+      phone: DEMO_PHONE,
+      profile: JSON.stringify({ name: 'Demo' }),
+      addresslist: JSON.stringify(addresses),
+      selected_address: JSON.stringify(first),
+      products: JSON.stringify(catalogue ?? []),
+    },
+  };
+}
+
+function storageEntries(keys: Record<string, string>): [string, string][] {
+  return Object.entries(keys).map(([key, value]) => [
+    key === 'token' ? SECURE_PREFIX + key : STORE_PREFIX + key,
+    value,
+  ]);
+}
+
+async function freshPage(browser: Browser, store?: Record<string, string>): Promise<[BrowserContext, Page]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  if (store) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, storageEntries(store));
+  }
+  return [context, await context.newPage()];
+}
+
+/** Loads the page cold at CPU x4 and waits until its content is visible, then lets it settle. */
+async function openCold(page: Page, url: string, ready: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Performance.enable');
+  const scripts = new Set<string>();
+  let bytes = 0;
+  let jsBytes = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  // Checked on every frame in the page itself, timed from the start of the navigation: painted
+  // with a size, not hidden or transparent (Ionic keeps components hidden until they are ready).
+  const found = await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.top < innerHeight &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return shown ? performance.now() : false;
+    },
+    ready,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const readyMs = Math.round((await found.jsonValue()) as number);
+  await page.waitForTimeout(SETTLE_MS);
+  return { cdp, readyMs, bytes: () => bytes, jsBytes: () => jsBytes };
+}
+
+async function measureLoad(browser: Browser, target: Target): Promise<Load> {
+  const [context, page] = await freshPage(browser, target.store);
+  const opened = await openCold(page, target.url, target.ready);
+  const timings = await page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number; cls: number }>((done) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        const cls = (window as unknown as { __shift: number }).__shift;
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          done({ fcp, cls, lcp: entries[entries.length - 1]?.startTime ?? 0 });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done({ fcp, cls, lcp: 0 }), 3000);
+      }),
+  );
+  await opened.cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await opened.cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  const load: Load = {
+    fcpMs: Math.round(timings.fcp),
+    readyMs: opened.readyMs,
+    lcpMs: Math.round(timings.lcp),
+    cls: timings.cls,
+    heapMb: heap / 1024 / 1024,
+    kb: opened.bytes() / 1024,
+    jsKb: opened.jsBytes() / 1024,
+  };
+  await context.close();
+  return load;
+}
+
+/** The longest event of one tap, as the page's own event timing reports it (≥ 16 ms, else 0). */
+async function measureTap(browser: Browser, tap: Tap): Promise<number> {
+  const [context, page] = await freshPage(browser, tap.store);
+  await openCold(page, tap.url, tap.ready);
+  await page.locator(tap.target).first().waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    const w = window as unknown as { __inp: number };
+    w.__inp = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+        if (entry.interactionId) w.__inp = Math.max(w.__inp, entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  await page.locator(tap.target).first().tap();
+  await page.waitForTimeout(1500);
+  const inp = await page.evaluate(() => (window as unknown as { __inp: number }).__inp);
+  await context.close();
+  return inp;
+}
+
 /** The files the browser loads before the app can start: index.html's, and what they import statically. */
-function initialFiles(): Set<string> {
-  const index = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
+function initialFiles(dir: string): Set<string> {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
   const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const found = new Set<string>();
   while (pending.length > 0) {
@@ -77,131 +291,226 @@ function initialFiles(): Set<string> {
     if (found.has(file)) continue;
     found.add(file);
     if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(APP_DIR, file), 'utf8');
+    const code = readFileSync(join(dir, file), 'utf8');
     // Static imports only: `import(` is a lazy chunk.
     for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]!);
   }
   return found;
 }
 
-function bundleSizes(): { file: string; gzipKb: number; initial: boolean }[] {
-  const initial = initialFiles();
-  return readdirSync(APP_DIR)
+function bundleSizes(dir: string): { file: string; gzipKb: number; initial: boolean }[] {
+  const initial = initialFiles(dir);
+  return readdirSync(dir)
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
     .map((file) => ({
       file,
-      gzipKb: gzipSync(readFileSync(join(APP_DIR, file))).length / 1024,
+      gzipKb: gzipSync(readFileSync(join(dir, file))).length / 1024,
       initial: initial.has(file),
     }))
     .sort((a, b) => Number(b.initial) - Number(a.initial) || b.gzipKb - a.gzipKb);
 }
 
-async function lighthouseScore(url: string, executablePath: string): Promise<number | null> {
+function initialJsKb(dir: string): number {
+  return bundleSizes(dir)
+    .filter((s) => s.initial && s.file.endsWith('.js'))
+    .reduce((sum, s) => sum + s.gzipKb, 0);
+}
+
+/** Lighthouse's mobile performance score and layout shift, in a browser of its own. */
+async function lighthouse(
+  url: string,
+  executablePath: string,
+  store?: Record<string, string>,
+): Promise<{ score: number; cls: number } | null> {
+  const { default: run } = await import('lighthouse');
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking'],
+  });
   try {
-    const { default: lighthouse } = await import('lighthouse');
-    const port = 9300 + Math.floor(Math.random() * 500);
-    const browser = await chromium.launch({
-      executablePath,
-      args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking'],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port,
-        output: 'json',
-        onlyCategories: ['performance'],
-        formFactor: 'mobile',
-        logLevel: 'error',
-      });
-      const score = result?.lhr.categories['performance']?.score;
-      return typeof score === 'number' ? Math.round(score * 100) : null;
-    } finally {
-      await browser.close();
+    if (store) {
+      // Stored on a page of the same origin that loads nothing, so that no code is cached.
+      const page = await browser.newPage();
+      await page.goto(new URL('/uploads/none', url).href);
+      await page.evaluate((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, storageEntries(store));
+      await page.close();
     }
+    const result = await run(url, {
+      port,
+      output: 'json',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
+      // A returning customer's store must survive; nothing of the page is cached either way.
+      disableStorageReset: store !== undefined,
+      logLevel: 'error',
+    });
+    const score = result?.lhr.categories['performance']?.score;
+    const cls = result?.lhr.audits['cumulative-layout-shift']?.numericValue;
+    return typeof score === 'number' ? { score: Math.round(score * 100), cls: cls ?? 0 } : null;
   } catch (error) {
     console.warn('Lighthouse did not run:', (error as Error).message);
     return null;
+  } finally {
+    await browser.close();
   }
+}
+
+function fixed(value: number, digits: number): string {
+  return value.toFixed(digits);
+}
+
+function ratio(a: number, b: number): string {
+  return b > 0 ? (a / b).toFixed(2) : '–';
 }
 
 async function main(): Promise<void> {
   statSync(join(APP_DIR, 'index.html'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROME_PATH.');
-  const app = await buildServer({ appDir: APP_DIR, logger: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const catalogue = (await (await fetch(`${base}/api/product/list?bayiid=0`)).json()) as {
-    data?: { PRD_Name: string; PRD_Price: number }[];
+  buildEmptyApp();
+
+  const appServer = buildServer({ appDir: APP_DIR, logger: false });
+  const appBase = await listen(appServer);
+  const emptyServer = buildServer({ appDir: EMPTY_APP_DIR, logger: false });
+  const emptyBase = await listen(emptyServer);
+  const floorDir = mkdtempSync(join(tmpdir(), 'zirna-floor-'));
+  const catalogue = (await (await fetch(`${appBase}/api/product/list?bayiid=0`)).json()) as {
+    data?: CatalogueProduct[];
   };
-  const floorHtml = floorPage(catalogue.data ?? []);
+  writeFileSync(join(floorDir, 'index.html'), floorPage(catalogue.data ?? []));
+  const floorServer = buildServer({ appDir: floorDir, logger: false });
+  const floorBase = await listen(floorServer);
+  const returning = await returningCustomer(appBase);
+
+  const loads: Target[] = [
+    { name: 'app, first time', url: `${appBase}/`, ready: '.product-card' },
+    { name: 'empty app', url: `${emptyBase}/`, ready: 'app-tab1 ion-title' },
+    { name: 'static page', url: `${floorBase}/`, ready: '.product-card' },
+    { name: 'app, returning', url: `${appBase}/`, ready: '.product-card .price', store: returning.store },
+  ];
+  const taps: Tap[] = [
+    {
+      name: 'app: category tab',
+      url: `${appBase}/`,
+      ready: '.product-card .price',
+      target: 'ion-segment-button[value="mineralwater"]',
+      store: returning.store,
+    },
+    {
+      name: 'app: cart plus button',
+      url: `${appBase}/sepet`,
+      ready: '.line-increase',
+      target: '.line-increase',
+      store: { ...returning.store, sepet: JSON.stringify(returning.cart) },
+    },
+    {
+      name: 'empty app: tab button',
+      url: `${emptyBase}/`,
+      ready: 'app-tab1 ion-title',
+      target: '[tab="tab2"]',
+    },
+  ];
 
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const rows: Record<string, Sample[]> = { app: [], floor: [] };
+  const samples = new Map<string, Load[]>(loads.map((t) => [t.name, []]));
+  const tapSamples = new Map<string, number[]>(taps.map((t) => [t.name, []]));
   for (let i = 0; i < RUNS; i++) {
-    for (const kind of ['app', 'floor'] as const) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      if (kind === 'floor') {
-        await page.route(`${base}/floor`, (route) =>
-          route.fulfill({ contentType: 'text/html; charset=utf-8', body: floorHtml }),
-        );
-      }
-      rows[kind]!.push(
-        await measure(
-          page,
-          kind === 'app' ? `${base}/` : `${base}/floor`,
-          kind === 'app' ? READY : '.product-card',
-        ),
-      );
-      await context.close();
-    }
+    for (const target of loads) samples.get(target.name)!.push(await measureLoad(browser, target));
+    for (const tap of taps) tapSamples.get(tap.name)!.push(await measureTap(browser, tap));
+    process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
   }
   await browser.close();
 
-  const summary = (kind: string) => {
-    const samples = rows[kind]!;
-    return {
-      ready: median(samples.map((s) => s.readyMs)),
-      lcp: median(samples.map((s) => s.lcpMs)),
-      heap: median(samples.map((s) => s.heapMb)),
-    };
-  };
-  const appStats = summary('app');
-  const floorStats = summary('floor');
-  console.log(`\nStart-up, median of ${RUNS} cold loads, CPU x4, 390x844 (ready = "${READY}")`);
-  console.table({
-    app: {
-      'ready ms': appStats.ready,
-      'LCP ms': Math.round(appStats.lcp),
-      'JS heap MB': appStats.heap.toFixed(1),
-    },
-    floor: {
-      'ready ms': floorStats.ready,
-      'LCP ms': Math.round(floorStats.lcp),
-      'JS heap MB': floorStats.heap.toFixed(1),
-    },
-    'app/floor': {
-      'ready ms': (appStats.ready / Math.max(1, floorStats.ready)).toFixed(2),
-      'LCP ms': (appStats.lcp / Math.max(1, floorStats.lcp)).toFixed(2),
-      'JS heap MB': (appStats.heap / Math.max(0.1, floorStats.heap)).toFixed(2),
-    },
-  });
+  const scores = new Map<string, { score: number; cls: number }[]>(loads.map((t) => [t.name, []]));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const target of loads) {
+      const result = await lighthouse(target.url, executablePath, target.store);
+      if (result) scores.get(target.name)!.push(result);
+    }
+    process.stdout.write(`Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS} done\n`);
+  }
 
-  const sizes = bundleSizes();
+  const summary = new Map<string, Record<string, number>>();
+  for (const target of loads) {
+    const list = samples.get(target.name)!;
+    const row: Record<string, number> = {};
+    for (const [key] of METRICS) row[key] = median(list.map((s) => s[key]));
+    const lh = scores.get(target.name)!;
+    row['lighthouse'] = lh.length > 0 ? median(lh.map((s) => s.score)) : NaN;
+    row['lighthouseCls'] = lh.length > 0 ? median(lh.map((s) => s.cls)) : NaN;
+    summary.set(target.name, row);
+  }
+  const columns: [string, string, number][] = [
+    ...METRICS,
+    ['lighthouse', 'Lighthouse', 0],
+    ['lighthouseCls', 'Lighthouse CLS', 3],
+  ];
+  const show = (row: Record<string, number>) =>
+    Object.fromEntries(columns.map(([key, label, digits]) => [label, fixed(row[key]!, digits)]));
+  const ratios = (a: Record<string, number>, b: Record<string, number>) =>
+    Object.fromEntries(columns.map(([key, label]) => [label, ratio(a[key]!, b[key]!)]));
+
+  const empty = summary.get('empty app')!;
+  const floor = summary.get('static page')!;
+  for (const customer of ['first time', 'returning'] as const) {
+    const app = summary.get(`app, ${customer}`)!;
+    console.log(
+      `\nStart-up, ${customer === 'first time' ? 'a first-time customer (nothing stored)' : 'a returning customer (signed in, catalogue stored; products with prices)'}: median of ${RUNS} cold loads, CPU x4, 390x844`,
+    );
+    console.table({
+      app: show(app),
+      'empty app': show(empty),
+      'static page': show(floor),
+      'app / empty app': ratios(app, empty),
+      'app / static page': ratios(app, floor),
+    });
+  }
+
+  console.log(`\nInteraction to next paint, CPU x4, median of ${RUNS} (0: under 16 ms)`);
+  console.table(
+    Object.fromEntries(taps.map((t) => [t.name, { 'INP ms': Math.round(median(tapSamples.get(t.name)!)) }])),
+  );
+
+  const sizes = bundleSizes(APP_DIR);
   const total = (list: typeof sizes) => list.reduce((sum, s) => sum + s.gzipKb, 0).toFixed(1);
   const lazy = sizes.filter((s) => !s.initial);
+  const appInitialJs = initialJsKb(APP_DIR);
+  const emptyInitialJs = initialJsKb(EMPTY_APP_DIR);
   console.log(
-    `\nInitial bundle: ${total(sizes.filter((s) => s.initial))} kB gzip; ${lazy.length} lazy chunks, ${total(lazy)} kB gzip in all`,
+    `\nInitial JavaScript (gzip): app ${appInitialJs.toFixed(1)} kB, empty app ${emptyInitialJs.toFixed(1)} kB, ratio ${ratio(appInitialJs, emptyInitialJs)}` +
+      `\nApp initial files ${total(sizes.filter((s) => s.initial))} kB gzip with styles; ${lazy.length} lazy chunks, ${total(lazy)} kB gzip in all`,
   );
-  const shown = [...sizes.filter((s) => s.initial), ...lazy.slice(0, 15)];
+  const shown = [...sizes.filter((s) => s.initial), ...lazy.slice(0, 10)];
   console.table(shown.map((s) => ({ file: s.file, 'kB gzip': s.gzipKb.toFixed(1), initial: s.initial })));
 
-  const score = await lighthouseScore(`${base}/`, executablePath);
-  console.log(`\nLighthouse mobile performance: ${score ?? 'n/a'}`);
-  await app.close();
+  mkdirSync(RESULTS, { recursive: true });
+  const file = join(RESULTS, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify(
+      {
+        runs: RUNS,
+        summary: Object.fromEntries(summary),
+        samples: Object.fromEntries(samples),
+        taps: Object.fromEntries(tapSamples),
+        lighthouse: Object.fromEntries(scores),
+        initialJsKb: { app: appInitialJs, empty: emptyInitialJs },
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nAll samples: ${file}`);
+
+  await Promise.all([appServer.close(), emptyServer.close(), floorServer.close()]);
+  rmSync(floorDir, { recursive: true, force: true });
 }
 
 main().catch((error: unknown) => {
