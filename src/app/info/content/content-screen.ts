@@ -4,12 +4,15 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { isSet } from '../../core/loose';
+import { readRecord } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import type { ContentPage } from '../../onboarding/sozlesme/sozlesme-service';
 
 /** A page record as the service sent it, or null when the answer carries none. */
-export function contentPageOf(data: unknown): ContentPage | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ContentPage) : null;
+export function readContentPage(data: unknown): ContentPage | null {
+  return readRecord<ContentPage>(data, {
+    optional: { PG_Title: 'text', PG_Content: 'text', PG_Photo: 'text' },
+  });
 }
 
 /**
@@ -33,7 +36,7 @@ export abstract class ContentScreen implements OnInit, OnDestroy {
   protected readonly failed = signal(false);
   protected readonly picture = computed(() => {
     const photo = this.page()?.PG_Photo;
-    return isSet(photo) ? this.api.pictureUrl(String(photo)) : null;
+    return isSet(photo) ? this.api.pictureUrl(photo) : null;
   });
 
   constructor() {
@@ -52,7 +55,7 @@ export abstract class ContentScreen implements OnInit, OnDestroy {
     this.failed.set(false);
     this.api.HttpGet(`/page/detail/${this.pageNumber}`, true).subscribe({
       next: (answer) => {
-        const page = contentPageOf(answer?.data);
+        const page = readContentPage(answer?.data);
         if (page) this.page.set(page);
         else this.failed.set(true);
       },

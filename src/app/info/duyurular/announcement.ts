@@ -1,3 +1,5 @@
+import { readRecord } from '../../core/records/read-record';
+
 /** One entry of `/announce/list`. */
 export interface Announcement {
   ANN_Title?: string;
@@ -6,4 +8,10 @@ export interface Announcement {
   /** A path under the root of the service host. */
   ANN_Photo?: string;
   [extra: string]: unknown;
+}
+
+export function readAnnouncement(value: unknown): Announcement | null {
+  return readRecord<Announcement>(value, {
+    optional: { ANN_Title: 'text', ANN_Content: 'text', ANN_Photo: 'text' },
+  });
 }

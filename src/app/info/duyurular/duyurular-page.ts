@@ -21,10 +21,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { recordsOf } from '../../core/loose';
+import { readList } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ContentFailed } from '../content-failed/content-failed';
-import type { Announcement } from './announcement';
+import { readAnnouncement, type Announcement } from './announcement';
 
 export const SLIDE_SPEED_MS = 400;
 
@@ -67,15 +67,15 @@ export class DuyurularPage implements OnInit, OnDestroy {
     this.failed.set(false);
     this.api.HttpGet('/announce/list', true).subscribe({
       next: (answer) => {
-        if (Array.isArray(answer?.data)) this.announcements.set(recordsOf<Announcement>(answer.data));
+        if (Array.isArray(answer?.data)) this.announcements.set(readList(answer.data, readAnnouncement));
         else this.failed.set(true);
       },
       error: () => this.failed.set(true),
     });
   }
 
-  protected picture(path: unknown): string {
-    return this.api.pictureUrl(typeof path === 'string' ? path : '');
+  protected picture(path: string | undefined): string {
+    return this.api.pictureUrl(path);
   }
 
   /** At the first slide there is no earlier one, and nothing moves. */

@@ -1,11 +1,17 @@
 import { isSet } from '../../core/loose';
+import { readRecord } from '../../core/records/read-record';
 import type { ContactPermissions } from '../../onboarding/permissions';
 
 /** One entry of `/contact/subjectlist`. */
 export interface ContactSubject {
   /** Sent back as the subject of a message, as received. */
-  code: unknown;
+  code: string | number;
   text: string;
+}
+
+/** A subject needs a code to send and a text to show. */
+export function readContactSubject(value: unknown): ContactSubject | null {
+  return readRecord<ContactSubject>(value, { required: { code: 'scalar', text: 'text' } });
 }
 
 /** The fields of the contact form. */

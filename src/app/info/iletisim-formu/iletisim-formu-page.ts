@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FormatNumber } from '../../core/formatters/format-number';
-import { recordsOf } from '../../core/loose';
+import { readList } from '../../core/records/read-record';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
@@ -37,6 +37,7 @@ import {
   emptyForm,
   messageTaken,
   permissionsAfterTick,
+  readContactSubject,
   sendRefusal,
   validateEmail,
   type ContactSubject,
@@ -114,7 +115,7 @@ export class IletisimFormuPage implements OnDestroy {
     this.numflag.set(false);
     this.permissions.set(allPermissions(false));
     this.api.HttpGet('/contact/subjectlist', true).subscribe({
-      next: (answer) => this.subjectlist.set(recordsOf<ContactSubject>(answer?.data)),
+      next: (answer) => this.subjectlist.set(readList(answer?.data, readContactSubject)),
       // The chooser stays empty, and a send stops at the subject check.
       error: this.failures.to('contact subjects'),
     });

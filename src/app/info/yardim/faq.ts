@@ -1,8 +1,9 @@
 import { sameCode } from '../../core/loose';
+import { readRecord } from '../../core/records/read-record';
 
 /** One entry of `/faq/list`. */
 export interface FaqItem {
-  FAQ_ID?: unknown;
+  FAQ_ID?: string | number;
   FAQ_Question1?: string;
   /** Plain text. */
   FAQ_Answer?: string;
@@ -22,4 +23,12 @@ export function selectQuestion(activeindex: unknown, tapped: unknown): unknown {
 
 export function isOpen(activeindex: unknown, id: unknown): boolean {
   return activeindex !== NONE_OPEN && sameCode(activeindex, id);
+}
+
+/** A question needs an identifier and its text to be listed. */
+export function readFaqItem(value: unknown): FaqItem | null {
+  return readRecord<FaqItem>(value, {
+    required: { FAQ_ID: 'scalar', FAQ_Question1: 'text' },
+    optional: { FAQ_Answer: 'text' },
+  });
 }

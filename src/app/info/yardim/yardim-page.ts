@@ -13,10 +13,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { recordsOf } from '../../core/loose';
+import { readList } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ContentFailed } from '../content-failed/content-failed';
-import { NONE_OPEN, isOpen, selectQuestion, type FaqItem } from './faq';
+import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './faq';
 
 /** Frequently asked questions; one answer open at a time. */
 @Component({
@@ -69,7 +69,7 @@ export class YardimPage implements OnDestroy {
     this.api.HttpGet('/faq/list', true).subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) {
-          this.questions.set(recordsOf<FaqItem>(answer.data));
+          this.questions.set(readList(answer.data, readFaqItem));
           this.loaded = true;
         } else {
           this.failed.set(!this.loaded);
