@@ -85,3 +85,10 @@ test('contact screens', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'İlginiz İçin Teşekkür Ederiz' })).toBeVisible();
   await expectAccessible(page);
 });
+
+test('account screen', async ({ page, crm }) => {
+  await signedIn(page, crm, { selected_address: '{"AdressID":101,"Adress":"KADIKÖY / CAFERAĞA"}' });
+  await page.goto('/tabs/hesap');
+  await expect(page.locator('app-hesap [data-testid="hesap-adres"]')).toBeVisible();
+  await expectAccessible(page);
+});

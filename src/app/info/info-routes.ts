@@ -4,6 +4,7 @@ const zirnaHakkinda = () => import('./content/zirna-hakkinda-page').then((m) => 
 
 /** Account, contact and content screens under the tab bar (`tabs/...`). */
 export const infoTabRoutes: Routes = [
+  { path: 'hesap', loadComponent: () => import('./hesap/hesap-page').then((m) => m.HesapPage) },
   { path: 'zirna-hakkinda', loadComponent: zirnaHakkinda },
   // The same screen under a second address, which banners may name.
   { path: 'dogal-minarelli-su', loadComponent: zirnaHakkinda },

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppRestart } from '../../core/api/app-restart';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { NotificationsAdapter } from '../../core/platform/notifications';
+import { routeExists } from '../../core/route-exists';
+import type { AppSettings } from '../../core/store/app-settings';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { accountAddress } from './account-address';
+
+/** The reorder reminder and the drink reminders of the day. */
+export const SCHEDULED_REMINDER_IDS: readonly number[] = [12, 1, 2, 3, 4, 5, 6, 7, 8];
+
+const ENTRIES: readonly { title: string; url: string }[] = [
+  { title: 'Adreslerim', url: '/tabs/adreslerim' },
+  { title: 'Geçmiş Siparişlerim', url: '/tabs/gecmis-siparisler' },
+  { title: 'Ödeme Yöntemlerim', url: '/tabs/odeme-bilgileri' },
+  { title: 'İletişim Tercihleri', url: '/tabs/iletisim-izinleri' },
+  { title: 'Yardım', url: '/tabs/yardim' },
+];
+
+/** The signed-in customer's menu, with the selected address and the sign-out. */
+@Component({
+  selector: 'app-hesap',
+  templateUrl: './hesap-page.html',
+  styleUrl: './hesap-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class HesapPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly store = inject(LocalStore);
+  private readonly transient = inject(TransientStore);
+  private readonly notifications = inject(NotificationsAdapter);
+  private readonly restart = inject(AppRestart);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
+    this.back(),
+  );
+
+  protected readonly entries = ENTRIES;
+  /** The shown piece of the selected address; empty shows no address line. */
+  readonly adres = signal('');
+  private signingOut = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /**
+   * Before the first showing and each time after, so that an address chosen in the address
+   * book shows on return. Without a profile the screen has nothing to offer and leaves.
+   */
+  ionViewWillEnter(): void {
+    if (!this.store.has('profile')) {
+      void this.nav.navigateRoot('/').catch(() => undefined);
+      return;
+    }
+    const selected = this.store.getJson<{ Adress?: unknown }>('selected_address');
+    this.adres.set(accountAddress(selected?.Adress));
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  /** An entry whose screen is not in the route table yet does nothing. */
+  protected open(url: string): void {
+    if (!routeExists(this.router.config, url)) return;
+    void this.nav.navigateForward(url).catch(() => undefined);
+  }
+
+  /**
+   * Signs the customer out: everything the phone keeps of them goes, reminders of their orders
+   * and drinks included, and the settings of the app are fetched and kept again. The app then
+   * starts afresh on the home screen: a root navigation inside the tab bar would replace only
+   * the home tab's screens and leave this customer's other screens, and what the app-wide
+   * services hold in memory, behind it.
+   */
+  logout(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.store.clear();
+    this.api.updateLogin();
+    this.transient.clear();
+    const cancelled = this.notifications.cancel([...SCHEDULED_REMINDER_IDS]).catch((error: unknown) => {
+      console.warn('Hatırlatmalar iptal edilemedi.', error);
+    });
+    // The fresh start must not find keys whose removal has not reached the phone's storage yet.
+    const home = (): void =>
+      void Promise.all([cancelled, this.store.flush()]).then(() => this.restart.reload('/tabs/anasayfa'));
+    this.api.HttpGet<AppSettings>('/application/version').subscribe({
+      next: (answer) => {
+        this.store.setJson('appsettings', answer);
+        home();
+      },
+      error: () => home(),
+    });
+  }
+
+  protected back(): void {
+    void this.nav.back();
+  }
+}
