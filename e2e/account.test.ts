@@ -99,7 +99,7 @@ test.describe('account', () => {
   });
 
   test.describe('without the service', () => {
-    test.use({ allowedConsoleErrors: /status of 503/ });
+    test.use({ allowedConsoleErrors: /status of 503|HTTP 503/ });
 
     test('a failed settings request at sign-out leaves the store empty', async ({ page, crm }) => {
       await signedIn(page, crm);

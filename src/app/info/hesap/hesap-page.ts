@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRestart } from '../../core/api/app-restart';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { routeExists } from '../../core/route-exists';
@@ -58,6 +59,7 @@ export class HesapPage implements OnDestroy {
   private readonly transient = inject(TransientStore);
   private readonly notifications = inject(NotificationsAdapter);
   private readonly restart = inject(AppRestart);
+  private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
@@ -79,7 +81,7 @@ export class HesapPage implements OnDestroy {
    */
   ionViewWillEnter(): void {
     if (!this.store.has('profile')) {
-      void this.nav.navigateRoot('/').catch(() => undefined);
+      this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
       return;
     }
     const selected = this.store.getJson<{ Adress?: unknown }>('selected_address');
@@ -93,7 +95,7 @@ export class HesapPage implements OnDestroy {
   /** An entry whose screen is not in the route table yet does nothing. */
   protected open(url: string): void {
     if (!routeExists(this.router.config, url)) return;
-    void this.nav.navigateForward(url).catch(() => undefined);
+    this.nav.navigateForward(url).catch(this.failures.to('navigation'));
   }
 
   /**
@@ -109,9 +111,9 @@ export class HesapPage implements OnDestroy {
     this.store.clear();
     this.api.updateLogin();
     this.transient.clear();
-    const cancelled = this.notifications.cancel([...SCHEDULED_REMINDER_IDS]).catch((error: unknown) => {
-      console.warn('Hatırlatmalar iptal edilemedi.', error);
-    });
+    const cancelled = this.notifications
+      .cancel([...SCHEDULED_REMINDER_IDS])
+      .catch(this.failures.to('sign-out reminders'));
     // The fresh start must not find keys whose removal has not reached the phone's storage yet.
     const home = (): void =>
       void Promise.all([cancelled, this.store.flush()]).then(() => this.restart.reload('/tabs/anasayfa'));
@@ -120,7 +122,11 @@ export class HesapPage implements OnDestroy {
         this.store.setJson('appsettings', answer);
         home();
       },
-      error: () => home(),
+      // Signed out all the same; the settings come again with the next start.
+      error: (error: unknown) => {
+        this.failures.report('sign-out settings', error);
+        home();
+      },
     });
   }
 

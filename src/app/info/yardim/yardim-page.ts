@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { readList } from '../../core/records/read-record';
+import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ContentFailed } from '../content-failed/content-failed';
 import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './faq';
@@ -41,6 +42,7 @@ import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './
 export class YardimPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -72,11 +74,17 @@ export class YardimPage implements OnDestroy {
           this.questions.set(readList(answer.data, readFaqItem));
           this.loaded = true;
         } else {
-          this.failed.set(!this.loaded);
+          this.notLoaded(new Error('Soru listesi okunamadı.'));
         }
       },
-      error: () => this.failed.set(!this.loaded),
+      error: (error: unknown) => this.notLoaded(error),
     });
+  }
+
+  /** Without a list yet the screen says so; a list already shown stays, and the failure is reported. */
+  private notLoaded(error: unknown): void {
+    if (this.loaded) this.failures.report('help list', error);
+    else this.failed.set(true);
   }
 
   selectQq(item: FaqItem): void {
