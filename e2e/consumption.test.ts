@@ -176,6 +176,47 @@ test.describe('water consumption', () => {
     ]);
   });
 
+  test('the reminder asks for a wake-up time before it can be switched on', async ({ page }) => {
+    await seedStore(page, { dailyConsumption: '"2.290"' });
+    await page.goto('/tabs/gunluk-tuketim-miktari');
+    await openMenuEntry(page, 'Su Hatırlatıcı');
+    const screen = page.locator('app-gunluk-tuketim-hatirlatici');
+    await expect(screen).toContainText('Saat Seç');
+    await expectAccessible(page);
+
+    await screen.locator('ion-toggle').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Lütfen önce uyanma saatinizi seçiniz.');
+    await expect(alert).toContainText('Zirna');
+    await expect(screen.locator('ion-toggle')).not.toHaveClass(/toggle-checked/);
+    expect(await storedKey(page, 'reminderToggle')).toBe('{"value":false}');
+    await alert.getByRole('button', { name: 'Tamam' }).click();
+  });
+
+  test('a picked wake-up time plans the reminders and returns to the progress screen', async ({ page }) => {
+    await seedStore(page, { dailyConsumption: '"2.290"' });
+    await page.goto('/tabs/gunluk-tuketim-miktari');
+    await openMenuEntry(page, 'Su Hatırlatıcı');
+    const screen = page.locator('app-gunluk-tuketim-hatirlatici');
+    await screen.getByLabel('Saat Seç').fill('07:00:00');
+
+    await expect(page.locator('ion-alert')).toContainText('Hatırlatıcılarınız tanımlandı.');
+    await expect(page).toHaveURL(/\/tabs\/gunluk-tuketim-miktari$/);
+    expect(await storedKey(page, 'wakeUpTime')).toBe('{"hours":7,"minutes":0,"seconds":0}');
+    expect(await storedKey(page, 'flag')).toBe('false');
+    expect(await storedKey(page, 'reminderToggle')).toBe('{"value":true}');
+    // From 10:00, when the screen opened: every 90 minutes until 22:00, each once.
+    const planned = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('zirna.web.notifications') ?? '[]'),
+    );
+    expect(planned.map((n: { id: number; at: string }) => [n.id, new Date(n.at).toISOString()])).toEqual(
+      ['08:30', '10:00', '11:30', '13:00', '14:30', '16:00', '17:30'].map((utc, i) => [
+        i + 1,
+        `2027-03-05T${utc}:00.000Z`,
+      ]),
+    );
+  });
+
   test.describe(() => {
     // The damaged log is reported to the developer.
     test.use({ allowedConsoleErrors: /drinking log/ });

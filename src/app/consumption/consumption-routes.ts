@@ -20,6 +20,13 @@ export const consumptionTabRoutes: Routes = [
     loadComponent: () =>
       import('./gunluk-tuketim-gecmis/gunluk-tuketim-gecmis-page').then((m) => m.GunlukTuketimGecmisPage),
   },
+  {
+    path: 'gunluk-tuketim-hatirlatici',
+    loadComponent: () =>
+      import('./gunluk-tuketim-hatirlatici/gunluk-tuketim-hatirlatici-page').then(
+        (m) => m.GunlukTuketimHatirlaticiPage,
+      ),
+  },
   // Normally opened as a sheet from the progress screen; as a page it closes by navigating back.
   {
     path: 'gunluk-tuketim-ekle',

@@ -20,6 +20,19 @@ const REMINDER_CHANNEL = {
   lightColor: REMINDER_LIGHT,
 };
 
+/** A picked time of day, "07:00" or "07:00:05", in its parts; null when it is not one. */
+export function pickedTime(value: unknown): WakeUpTime | null {
+  const match = typeof value === 'string' ? /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(value) : null;
+  if (!match) return null;
+  const [hours, minutes, seconds] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
+  return hours < 24 && minutes < 60 && seconds < 60 ? { hours, minutes, seconds } : null;
+}
+
+/** Today, on the phone's clock, at a time of day. */
+export function todayAt(now: Date, time: WakeUpTime): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), time.hours, time.minutes, time.seconds);
+}
+
 /** The drink reminders: their stored switch and wake-up time, and their notifications. */
 @Injectable({ providedIn: 'root' })
 export class DrinkReminders {
@@ -47,6 +60,10 @@ export class DrinkReminders {
 
   storeWakeUpTime(time: WakeUpTime): void {
     this.store.setJson('wakeUpTime', { hours: time.hours, minutes: time.minutes, seconds: time.seconds });
+  }
+
+  /** Marks that a wake-up time has been picked; nothing acts on it. */
+  storeFlag(): void {
     this.store.set('flag', 'false');
   }
 

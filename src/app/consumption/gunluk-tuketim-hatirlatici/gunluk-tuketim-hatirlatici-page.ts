@@ -1,0 +1,175 @@
+import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { ConsumptionService } from '../consumption-service';
+import { DrinkReminders, type WakeUpTime, pickedTime, todayAt } from '../drink-reminders';
+
+/** Told when the phone would not take or drop the reminders. */
+export const REMINDERS_FAILED = 'Hatırlatıcılar şu anda ayarlanamadı. Lütfen tekrar deneyin.';
+
+/** The drink reminders: switched on or off, and planned from the wake-up time. */
+@Component({
+  selector: 'app-gunluk-tuketim-hatirlatici',
+  templateUrl: './gunluk-tuketim-hatirlatici-page.html',
+  styleUrl: './gunluk-tuketim-hatirlatici-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonToggle,
+  ],
+})
+export class GunlukTuketimHatirlaticiPage implements OnDestroy {
+  private readonly api = inject(ServiceLayer);
+  private readonly reminders = inject(DrinkReminders);
+  private readonly consumption = inject(ConsumptionService);
+  private readonly appState = inject(AppStateAdapter);
+  private readonly toastController = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
+
+  /** The switch as shown. */
+  readonly toggle = signal(this.reminders.switchedOn());
+  /** The wake-up time as stored when the screen was created. */
+  protected readonly wakeUpTime = signal<WakeUpTime | null>(this.reminders.wakeUpTime());
+  /** The caption of the time row. */
+  readonly caption = signal('Saat Seç');
+  /** Planning starts here: when the screen was created, or today at the wake-up time once switched on. */
+  private reference = new Date();
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.consumption.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack();
+  }
+
+  protected async switched(event: Event): Promise<void> {
+    const toggle = event.target as HTMLIonToggleElement | null;
+    this.toggle.set(toggle?.checked === true);
+    await this.toggleChange();
+    // Turned back in the same moment, the binding sees no change: the switch is told directly.
+    if (toggle && toggle.checked !== this.toggle()) toggle.checked = this.toggle();
+  }
+
+  /** Runs once the switch shows its new state. */
+  async toggleChange(): Promise<void> {
+    if (!this.toggle()) {
+      await this.switchOff();
+      return;
+    }
+    const wakeUpTime = this.reminders.wakeUpTime();
+    if (!wakeUpTime) {
+      this.api.alert('Lütfen önce uyanma saatinizi seçiniz.', 'Zirna', 'Tamam');
+      this.toggle.set(false);
+      this.reminders.storeSwitch(false);
+      return;
+    }
+    // A day that has reached its target needs no reminding.
+    const lastDay = this.consumption.lastDay();
+    if (lastDay && lastDay.percentage >= 100) return;
+    this.reference = todayAt(new Date(), wakeUpTime);
+    try {
+      await this.appState.ready();
+      await this.reminders.plan(this.reference, wakeUpTime.hours);
+    } catch (error) {
+      this.failed('drink reminders on', error);
+      this.toggle.set(false);
+      this.reminders.storeSwitch(false);
+      return;
+    }
+    await this.presentToastAlarmOpened();
+    this.reminders.storeSwitch(true);
+  }
+
+  /** Stores the picked wake-up time, plans from it and returns to the day's progress. */
+  async setWakeUpTime(value: unknown): Promise<void> {
+    const time = pickedTime(value);
+    if (!time) return;
+    this.reminders.storeWakeUpTime(time);
+    this.wakeUpTime.set(time);
+    try {
+      await this.reminders.plan(this.reference, time.hours);
+    } catch (error) {
+      this.failed('drink reminders planned', error);
+      return;
+    }
+    this.api.alert('Hatırlatıcılarınız tanımlandı.', 'ZIRNA', 'Tamam');
+    this.caption.set('Saati Değiştir');
+    this.reminders.storeFlag();
+    this.toggle.set(true);
+    this.reminders.storeSwitch(true);
+    await this.nav.navigateBack('/tabs/gunluk-tuketim-miktari');
+  }
+
+  async presentToastAlarmClosed(): Promise<void> {
+    await this.plainToast('Alarm kapatıldı.');
+  }
+
+  async presentToastAlarmOpened(): Promise<void> {
+    await this.plainToast('Alarmlar kuruldu');
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  protected picked(event: Event): Promise<void> {
+    return this.setWakeUpTime((event.target as HTMLInputElement | null)?.value);
+  }
+
+  protected timeText(time: WakeUpTime): string {
+    return [time.hours, time.minutes, time.seconds].map((n) => String(n).padStart(2, '0')).join(':');
+  }
+
+  private async switchOff(): Promise<void> {
+    try {
+      await this.appState.ready();
+      await this.reminders.cancel();
+    } catch (error) {
+      // The reminders may still come: the switch says so.
+      this.failed('drink reminders off', error);
+      this.toggle.set(true);
+      return;
+    }
+    this.reminders.storeSwitch(false);
+    await this.presentToastAlarmClosed();
+  }
+
+  private failed(where: string, error: unknown): void {
+    console.error(`[${where}]`, error);
+    this.api.presentToast(REMINDERS_FAILED);
+  }
+
+  private async plainToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: 3000 });
+    await toast.present();
+  }
+}
