@@ -15,7 +15,6 @@ import { FailureReporter } from '../core/failure-reporter';
 
 const LOG_KEY = 'waterArr';
 const TARGET_KEY = 'dailyConsumption';
-const BODY_KEYS = ['weight', 'height', 'age'] as const;
 
 /** Whether the screens of the log can open: a readable daily target is stored. */
 export type LogState = 'ready' | 'no-target';
@@ -38,6 +37,11 @@ export class ConsumptionService {
   readonly log = this.logState.asReadonly();
   /** The daily target in millilitres, or null when none is stored (or it cannot be read). */
   readonly targetMl = this.targetState.asReadonly();
+  /** The target in litres as it is stored and shown, three decimals: "2.290". */
+  readonly targetLitres = computed(() => {
+    const target = this.targetState();
+    return target === null ? '' : (target / 1000).toFixed(3);
+  });
   /** The last logged day, which the reminders look at. */
   readonly lastDay = computed(() => this.logState().at(-1));
 
@@ -110,13 +114,6 @@ export class ConsumptionService {
     if (target === null) return;
     const next = deleteDrink(this.logState(), key, position, target);
     if (next) this.write(next);
-  }
-
-  /** The body data and target go together, so that the tab bar leads back to the body data. */
-  removeBodyData(): void {
-    this.store.remove(TARGET_KEY);
-    for (const key of BODY_KEYS) this.store.remove(key);
-    this.targetState.set(null);
   }
 
   private storedLog(): unknown {

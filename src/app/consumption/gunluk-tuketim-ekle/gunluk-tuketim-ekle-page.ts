@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
+import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { bottleFill, dayKey, shownPercentage } from '../water-log';
@@ -28,6 +29,7 @@ export class GunlukTuketimEklePage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.closeModal(),
   );
@@ -45,10 +47,13 @@ export class GunlukTuketimEklePage implements OnDestroy {
     addIcons({ close });
     if (this.consumption.open(this.today) === 'no-target') {
       this.done = true;
-      void this.modalController.dismiss().then(
-        () => this.nav.navigateForward('/tabs/kitle-indexi'),
-        () => this.nav.navigateForward('/tabs/kitle-indexi'),
-      );
+      // Without a target there is nothing to add to: the body data comes first.
+      this.modalController
+        .dismiss()
+        // Opened as a page there is no sheet to close.
+        .catch(() => false)
+        .then(() => this.nav.navigateForward('/tabs/kitle-indexi'))
+        .catch(this.failures.to('add drink'));
     }
   }
 

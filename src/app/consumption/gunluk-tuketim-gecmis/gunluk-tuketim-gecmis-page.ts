@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { historyPicture, percentText } from '../water-log';
@@ -24,6 +25,7 @@ import { historyPicture, percentText } from '../water-log';
 export class GunlukTuketimGecmisPage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -48,7 +50,9 @@ export class GunlukTuketimGecmisPage implements OnDestroy {
   }
 
   detail(date: string): void {
-    void this.nav.navigateForward('/tabs/gunluk-tuketim-detay', { queryParams: { date } });
+    this.nav
+      .navigateForward('/tabs/gunluk-tuketim-detay', { queryParams: { date } })
+      .catch(this.failures.to('drinking history'));
   }
 
   back(): void {

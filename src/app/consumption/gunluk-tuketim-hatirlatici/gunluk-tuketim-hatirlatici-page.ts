@@ -15,7 +15,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { DrinkReminders, type WakeUpTime, pickedTime, todayAt } from '../drink-reminders';
@@ -45,7 +46,8 @@ export const REMINDERS_FAILED = 'Hatırlatıcılar şu anda ayarlanamadı. Lütf
   ],
 })
 export class GunlukTuketimHatirlaticiPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
+  private readonly failures = inject(FailureReporter);
   private readonly reminders = inject(DrinkReminders);
   private readonly consumption = inject(ConsumptionService);
   private readonly appState = inject(AppStateAdapter);
@@ -87,7 +89,7 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
     }
     const wakeUpTime = this.reminders.wakeUpTime();
     if (!wakeUpTime) {
-      this.api.alert('Lütfen önce uyanma saatinizi seçiniz.', 'Zirna', 'Tamam');
+      this.feedback.alert('Lütfen önce uyanma saatinizi seçiniz.', 'Zirna', 'Tamam');
       this.toggle.set(false);
       this.reminders.storeSwitch(false);
       return;
@@ -121,7 +123,7 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
       this.failed('drink reminders planned', error);
       return;
     }
-    this.api.alert('Hatırlatıcılarınız tanımlandı.', 'ZIRNA', 'Tamam');
+    this.feedback.alert('Hatırlatıcılarınız tanımlandı.', 'ZIRNA', 'Tamam');
     this.caption.set('Saati Değiştir');
     this.reminders.storeFlag();
     this.toggle.set(true);
@@ -164,8 +166,8 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   }
 
   private failed(where: string, error: unknown): void {
-    console.error(`[${where}]`, error);
-    this.api.presentToast(REMINDERS_FAILED);
+    this.failures.report(where, error);
+    this.feedback.presentToast(REMINDERS_FAILED);
   }
 
   private async plainToast(message: string): Promise<void> {

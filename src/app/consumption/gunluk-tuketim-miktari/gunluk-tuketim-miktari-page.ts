@@ -14,6 +14,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { dateLine, dayKey, shownPercentage } from '../water-log';
@@ -32,6 +33,7 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   private readonly toastController = inject(ToastController);
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -52,7 +54,9 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   constructor() {
     addIcons({ arrowBack, settingsOutline, trophyOutline });
     if (this.consumption.open(this.today) === 'no-target') {
-      void this.nav.navigateForward('/tabs/kitle-indeksi', { replaceUrl: true });
+      this.nav
+        .navigateForward('/tabs/kitle-indeksi', { replaceUrl: true })
+        .catch(this.failures.to('drinking progress'));
     }
   }
 

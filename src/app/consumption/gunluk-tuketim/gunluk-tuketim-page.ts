@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { LocalStore } from '../../core/store/local-store';
+import { FailureReporter } from '../../core/failure-reporter';
+import { ConsumptionService } from '../consumption-service';
 
 /** The daily target just calculated, shown over the body-data screen. */
 @Component({
@@ -16,12 +17,15 @@ import { LocalStore } from '../../core/store/local-store';
 export class GunlukTuketimPage {
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
 
   /** The target as stored, three decimals: 2.290 (read as 2.290 ml, the point grouping thousands). */
-  protected readonly target = String(inject(LocalStore).getJson<unknown>('dailyConsumption') ?? '');
+  protected readonly target = inject(ConsumptionService).targetLitres;
 
-  async addWater(): Promise<void> {
-    await this.popoverController.dismiss();
-    await this.nav.navigateForward('/tabs/gunluk-tuketim-miktari');
+  addWater(): void {
+    this.popoverController
+      .dismiss()
+      .then(() => this.nav.navigateForward('/tabs/gunluk-tuketim-miktari'))
+      .catch(this.failures.to('daily target'));
   }
 }

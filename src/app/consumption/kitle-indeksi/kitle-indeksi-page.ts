@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { dialogAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -27,7 +27,7 @@ import { ConsumptionService } from '../consumption-service';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
 })
 export class KitleIndeksiPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly consumption = inject(ConsumptionService);
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
@@ -56,7 +56,7 @@ export class KitleIndeksiPage implements OnDestroy {
   async calculate(): Promise<void> {
     const result = this.consumption.calculate(this.form());
     if (result.kind === 'refused') {
-      this.api.presentToast(result.message);
+      this.feedback.presentToast(result.message);
       return;
     }
     await this.popovers.run(async () => {
