@@ -15,4 +15,20 @@ export const onboardingTabRoutes: Routes = [
     path: 'sozlesme',
     loadComponent: () => import('./sozlesme/sozlesme-page').then((m) => m.SozlesmePage),
   },
+  {
+    path: 'kayit-adim1',
+    loadComponent: () => import('./kayit-adim1/kayit-adim1-page').then((m) => m.KayitAdim1Page),
+  },
+  {
+    path: 'kayit-adim2',
+    loadComponent: () => import('./kayit-adim2/kayit-adim2-page').then((m) => m.KayitAdim2Page),
+  },
+  {
+    path: 'kayit-adim3',
+    loadComponent: () => import('./kayit-adim3/kayit-adim3-page').then((m) => m.KayitAdim3Page),
+  },
+  {
+    path: 'kayit-basarili',
+    loadComponent: () => import('./kayit-basarili/kayit-basarili-page').then((m) => m.KayitBasariliPage),
+  },
 ];

@@ -70,5 +70,22 @@ export function asPreferences(value: unknown): AppPreferences | null {
   return { reminders: v['reminders'] === true, pushnotifications: v['pushnotifications'] === true };
 }
 
+/**
+ * The communication consent box: ticking it while no channel is allowed allows all three,
+ * clearing it allows none. Gives the permissions to write, or null when nothing changes (ticked
+ * with some channel already allowed).
+ */
+export function communicationBoxChange(
+  checked: boolean,
+  current: ContactPermissions,
+): ContactPermissions | null {
+  if (checked && (current.sms || current.phone || current.email)) return null;
+  return allPermissions(checked);
+}
+
+export function anyPermission(p: ContactPermissions): boolean {
+  return p.sms || p.phone || p.email;
+}
+
 /** Shown when the service refuses a permissions save without saying why. */
 export const SAVE_REFUSED = 'Tercihleriniz kaydedilemedi.';

@@ -17,7 +17,9 @@ import {
   PERMISSIONS_KEY,
   PERMISSIONS_TITLE,
   allPermissions,
+  anyPermission,
   asPermissions,
+  communicationBoxChange,
   permissionPhoneNumber,
   type ContactPermissions,
   type PermissionAnswer,
@@ -72,7 +74,7 @@ export class KvkkOnayPage {
       if (!result) return;
       const chosen = result.permissions;
       this.permissions.set(chosen);
-      this.setUserContrat2(chosen.sms || chosen.phone || chosen.email);
+      this.setUserContrat2(anyPermission(chosen));
     });
   }
 
@@ -87,10 +89,9 @@ export class KvkkOnayPage {
   /** The communication box: ticking it with nothing allowed allows all, clearing it allows none. */
   setUserContrat2(checked: boolean): void {
     this.userContrat2.set(checked);
-    const p = this.permissions();
-    const anyTrue = p.sms || p.phone || p.email;
-    if (checked && anyTrue) return;
-    this.permissions.set(allPermissions(checked));
+    const changed = communicationBoxChange(checked, this.permissions());
+    if (!changed) return;
+    this.permissions.set(changed);
     this.transient.setJson(PERMISSIONS_KEY, this.permissions());
     this.store.setJson(PERMISSIONS_KEY, this.permissions());
   }

@@ -113,15 +113,6 @@ describe('SmsDogrulamaPage', () => {
     );
   });
 
-  it('explains, rather than navigating, while the registration screen is not in the app', async () => {
-    setUp([]);
-    answerOtp({ status: 1, data: { error: 'not_active_user_id', error_description: '77' } });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(store.get('userid')).toBe('77');
-    expect(navigateForward).not.toHaveBeenCalled();
-    expect(alerts.last().options).toMatchObject({ header: 'Zirna' });
-  });
-
   it('counts 60 s down on each appearance; resend only at 0, restarting whatever the answer', async () => {
     setUp();
     page.ionViewDidEnter();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +15,6 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
-import { routeExists } from '../../core/route-exists';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 
@@ -48,7 +46,6 @@ export class SmsDogrulamaPage implements OnDestroy {
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -171,16 +168,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   }
 
   private toRegistration(): void {
-    if (routeExists(this.router.config, REGISTRATION_ROUTE)) {
-      this.nav.navigateForward(REGISTRATION_ROUTE).catch(this.failures.to('navigation'));
-      return;
-    }
-    // Until the registration steps are in the app, the customer learns why nothing follows.
-    this.api.alert(
-      'Bu numara ile kayıtlı bir müşteri bulunamadı. Üyelik işlemi şu anda uygulamadan yapılamıyor.',
-      'Zirna',
-      'Tamam',
-    );
+    this.nav.navigateForward(REGISTRATION_ROUTE).catch(this.failures.to('navigation'));
   }
 
   private stopTimer(): void {

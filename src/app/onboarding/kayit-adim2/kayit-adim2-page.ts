@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FailureReporter } from '../../core/failure-reporter';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { TransientStore } from '../../core/store/local-store';
+import { AddressFields } from '../location/address-fields/address-fields';
+import { createLocationCascade } from '../location/location-cascade';
+import { KAYITFORM_KEY, hasLocation, readKayitForm, type KayitForm } from '../registration/registration';
+
+/** Registration step 2: city, district and neighbourhood, by hand or from the device position. */
+@Component({
+  selector: 'app-kayit-adim2',
+  templateUrl: './kayit-adim2-page.html',
+  styleUrl: '../registration/registration-steps.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AddressFields],
+})
+export class KayitAdim2Page {
+  private readonly transient = inject(TransientStore);
+  private readonly failures = inject(FailureReporter);
+  private readonly nav = inject(NavController);
+
+  protected readonly cascade = createLocationCascade('kayit-adim2');
+
+  constructor() {
+    addIcons({ arrowBack });
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
+    inject(DestroyRef).onDestroy(release);
+    this.cascade.startForm();
+  }
+
+  ionViewWillEnter(): void {
+    // Step 1 wrote a new record without a location: start again from an empty city list.
+    const record = readKayitForm(this.transient.getJson(KAYITFORM_KEY));
+    if (record && !hasLocation(record)) this.cascade.clearCity();
+  }
+
+  ionViewDidEnter(): void {
+    this.cascade.loadCitiesIfEmpty();
+  }
+
+  findLocation(): Promise<void> {
+    return this.cascade.findLocation();
+  }
+
+  skipStep(): void {
+    if (!this.cascade.valid()) return;
+    const record = readKayitForm(this.transient.getJson(KAYITFORM_KEY));
+    const { il, ilce, mahalle } = this.cascade.form.getRawValue();
+    const next: KayitForm = {
+      name: record?.name ?? '',
+      email: record?.email ?? '',
+      customerType: record?.customerType ?? '',
+      il,
+      ilce,
+      mahalle,
+    };
+    this.transient.setJson(KAYITFORM_KEY, next);
+    this.nav.navigateForward('/tabs/kayit-adim3').catch(this.failures.to('navigation'));
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { FailureReporter } from '../../core/failure-reporter';
+import { LoginState } from '../../core/login-state';
+import { isOne } from '../../core/loose';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { AddressFields } from '../location/address-fields/address-fields';
+import { createLocationCascade } from '../location/location-cascade';
+import { PERMISSIONS_KEY, asPermissions } from '../permissions';
+import {
+  KAYITFORM_KEY,
+  REGISTRATION_REFUSED,
+  REGISTRATION_UNREACHABLE,
+  addUserBody,
+  readKayitForm,
+  type KayitForm,
+} from '../registration/registration';
+
+/** Time for the token's write to settle before the first signed-in request. */
+const SIGN_IN_DELAY_MS = 500;
+
+/** The `data` of `/customer/adduser`. */
+interface AddUserAnswer {
+  access_token?: string | null;
+}
+
+/**
+ * Registration step 3: street, building and the address details, then the registration itself,
+ * which signs the new customer in.
+ */
+@Component({
+  selector: 'app-kayit-adim3',
+  templateUrl: './kayit-adim3-page.html',
+  styleUrl: '../registration/registration-steps.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AddressFields],
+})
+export class KayitAdim3Page {
+  private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
+  private readonly loginState = inject(LoginState);
+  private readonly store = inject(LocalStore);
+  private readonly transient = inject(TransientStore);
+  private readonly nav = inject(NavController);
+
+  protected readonly cascade = createLocationCascade('kayit-adim3');
+  /** From the request until the answer, and for good once registered: one registration per tap. */
+  readonly saving = signal(false);
+  private record: KayitForm | null = null;
+  private signInTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(release);
+    destroyRef.onDestroy(() => {
+      if (this.signInTimer) clearTimeout(this.signInTimer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.cascade.streetlist.set([]);
+    this.record = readKayitForm(this.transient.getJson(KAYITFORM_KEY));
+  }
+
+  ionViewDidEnter(): void {
+    this.cascade.startForm({
+      il: this.record?.il,
+      ilce: this.record?.ilce,
+      mahalle: this.record?.mahalle,
+    });
+  }
+
+  SearchStreet(): Promise<void> {
+    return this.cascade.searchStreet();
+  }
+
+  /**
+   * Registers the customer with the address. A refusal shows the service's message and keeps
+   * everything entered, so the customer can correct it and press again.
+   */
+  kayit(): void {
+    if (!this.cascade.valid() || this.saving() || !this.record) return;
+    this.saving.set(true);
+    const body = addUserBody(
+      this.record,
+      this.cascade.form.getRawValue(),
+      this.store.get('phone') ?? '',
+      asPermissions(this.transient.getJson(PERMISSIONS_KEY)),
+    );
+    this.api.HttpPost<AddUserAnswer>('/customer/adduser', body, true).subscribe({
+      next: (answer) => {
+        const token = answer?.data?.access_token;
+        if (!isOne(answer?.status) || typeof token !== 'string' || token === '') {
+          this.saving.set(false);
+          this.api.alert(String(answer?.message || REGISTRATION_REFUSED), 'Uyarı!', 'Tamam');
+          return;
+        }
+        this.loginState.signIn(token);
+        this.signInTimer = setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
+      },
+      error: (error: unknown) => {
+        this.saving.set(false);
+        this.failures.report('registration', error);
+        this.api.alert(REGISTRATION_UNREACHABLE, 'Uyarı!', 'Tamam');
+      },
+    });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  private signIn(): void {
+    this.signInTimer = null;
+    this.api.GetUserAddress(2).subscribe(() => {
+      this.api.GetProfile();
+      this.api.updateLogin();
+      this.transient.remove(KAYITFORM_KEY);
+      this.nav.navigateForward('/tabs/kayit-basarili').catch(this.failures.to('navigation'));
+    });
+  }
+}

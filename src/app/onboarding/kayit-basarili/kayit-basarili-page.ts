@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { FailureReporter } from '../../core/failure-reporter';
+
+/** Shown once a new customer is registered and signed in. */
+@Component({
+  selector: 'app-kayit-basarili',
+  templateUrl: './kayit-basarili-page.html',
+  styleUrl: './kayit-basarili-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+})
+export class KayitBasariliPage {
+  private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  /** Home without the consent check: the customer has just accepted the KVKK text. */
+  protected home(): void {
+    this.nav.navigateForward('/tabs/anasayfa').catch(this.failures.to('navigation'));
+  }
+}
