@@ -128,6 +128,18 @@ describe('GecmisSiparisDetayPage', () => {
     if (closes) expect(popover().dismissData).toBe(true);
   });
 
+  it.each([
+    ['cancelOrder', '/order/CancelOrder'],
+    ['sendDelay', '/order/DelayNotification'],
+  ] as const)('%s without an answer tells the customer and stays open', async (action, path) => {
+    const page = openWithStatus(true, true);
+    page[action]();
+    http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
+    await settle();
+    expect(lastToast()).toMatch(/tamamlanamadı/);
+    expect(popover().dismissed).toBe(false);
+  });
+
   it('closes with true after a late report and shows the message', async () => {
     const page = openWithStatus(false, true);
     page.sendDelay();

@@ -28,6 +28,7 @@ import { isCartRefusal } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import {
   MENU_ENTRIES,
+  ORDER_ACTION_FAILED,
   REORDER_INCOMPLETE,
   cancelOrderBody,
   checkStatusBody,
@@ -146,6 +147,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       error: (error: unknown) => {
         this.sending.set(false);
         this.failures.report('order cancel', error);
+        this.api.presentToast(ORDER_ACTION_FAILED);
       },
     });
   }
@@ -163,6 +165,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       error: (error: unknown) => {
         this.sending.set(false);
         this.failures.report('order delay', error);
+        this.api.presentToast(ORDER_ACTION_FAILED);
       },
     });
   }

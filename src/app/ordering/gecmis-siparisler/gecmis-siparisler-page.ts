@@ -19,7 +19,7 @@ import { MoneyPipe } from '../../core/formatters/money-pipe';
 import { isOne, recordsOf } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { firstItem } from '../gecmis-siparis-detay/order-detail';
+import { HISTORY_FAILED, firstItem } from '../gecmis-siparis-detay/order-detail';
 import type { PastOrder } from '../../core/records/past-order';
 import { FailureReporter } from '../../core/failure-reporter';
 
@@ -81,7 +81,10 @@ export class GecmisSiparislerPage implements OnDestroy {
         if (round !== this.round || !isOne(answer?.status)) return;
         this.siparisler.set(recordsOf<PastOrder>(answer.data));
       },
-      error: this.failures.to('past orders'),
+      error: (error: unknown) => {
+        this.failures.report('past orders', error);
+        if (round === this.round) this.api.presentToast(HISTORY_FAILED);
+      },
     });
   }
 
