@@ -168,3 +168,22 @@ test.describe('campaigns', () => {
     expect(asked).toEqual([]);
   });
 });
+
+test.describe('side menu', () => {
+  test('every entry opens its screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-anasayfa')).toBeVisible();
+    for (const [entry, screen] of [
+      ['Hakkımızda', 'app-hakkimizda'],
+      ['Duyurular', 'app-duyurular'],
+      ['Analizler', 'app-analizler'],
+      ['Bize Ulaşın', 'app-bize-ulas'],
+      ['Ürünler', 'app-anasayfa'],
+    ] as const) {
+      await page.locator('ion-tab-bar').getByLabel('Menü', { exact: true }).click();
+      await page.locator('ion-menu ion-item', { hasText: entry }).click();
+      await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    }
+  });
+});

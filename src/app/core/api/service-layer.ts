@@ -16,7 +16,7 @@ import { LoginState } from '../login-state';
 
 const HIDE_DELAY_MS = 500;
 
-const REORDER_REMINDER_ID = 12;
+export const REORDER_REMINDER_ID = 12;
 const REORDER_REMINDER_TITLE = 'Zirna Su';
 const REORDER_REMINDER_TEXT = 'Zirna su mobil uygulaması ile tek tuşla su siparişi verme zamanı geldi!';
 const DAY_MS = 86400000;

@@ -14,17 +14,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRestart } from '../../core/api/app-restart';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { REORDER_REMINDER_ID, ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { routeExists } from '../../core/route-exists';
 import type { AppSettings } from '../../core/store/app-settings';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { DrinkReminders } from '../../consumption/drink-reminders';
 import { accountAddress } from './account-address';
-
-/** The reorder reminder and the drink reminders of the day. */
-export const SCHEDULED_REMINDER_IDS: readonly number[] = [12, 1, 2, 3, 4, 5, 6, 7, 8];
 
 const ENTRIES: readonly { title: string; url: string }[] = [
   { title: 'Adreslerim', url: '/tabs/adreslerim' },
@@ -58,6 +56,7 @@ export class HesapPage implements OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly notifications = inject(NotificationsAdapter);
+  private readonly drinkReminders = inject(DrinkReminders);
   private readonly restart = inject(AppRestart);
   private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavController);
@@ -111,9 +110,10 @@ export class HesapPage implements OnDestroy {
     this.store.clear();
     this.api.updateLogin();
     this.transient.clear();
-    const cancelled = this.notifications
-      .cancel([...SCHEDULED_REMINDER_IDS])
-      .catch(this.failures.to('sign-out reminders'));
+    const cancelled = Promise.all([
+      this.notifications.cancel([REORDER_REMINDER_ID]),
+      this.drinkReminders.cancel(),
+    ]).catch(this.failures.to('sign-out reminders'));
     // The fresh start must not find keys whose removal has not reached the phone's storage yet.
     const home = (): void =>
       void Promise.all([cancelled, this.store.flush()]).then(() => this.restart.reload('/tabs/anasayfa'));

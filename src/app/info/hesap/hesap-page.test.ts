@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { FakeAppRestart, FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
+import { AppRestart } from '../../core/api/app-restart';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { FailureReporter } from '../../core/failure-reporter';
+import { NotificationsAdapter } from '../../core/platform/notifications';
+import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { HesapPage } from './hesap-page';
+
+describe('HesapPage sign-out', () => {
+  it.each([
+    { name: 'settings kept again', answer: true, reminders: 'cancelled', stored: ['appsettings'] },
+    {
+      name: 'settings request failed, reminders not cancellable',
+      answer: false,
+      reminders: 'failing',
+      stored: [],
+    },
+  ])('$name: both stores emptied, a fresh start at home', async ({ answer, reminders, stored }) => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(async () => true) } },
+        { provide: Router, useValue: { config: [] } },
+      ],
+    });
+    const store = TestBed.inject(LocalStore);
+    const transient = TestBed.inject(TransientStore);
+    const notifications = TestBed.inject(NotificationsAdapter) as unknown as FakeNotifications;
+    const restart = TestBed.inject(AppRestart) as unknown as FakeAppRestart;
+    const reported = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
+    for (const key of ['token', 'phone', 'profile', 'sepet', 'selected_address', 'dailyConsumption']) {
+      store.set(key, '{"x":1}');
+    }
+    transient.set('zirna.permissions', '{}');
+    await notifications.schedule([12, 1, 8, 20].map((id) => ({ id, title: '', body: '', at: new Date() })));
+    notifications.failing = reminders === 'failing';
+
+    const page = TestBed.runInInjectionContext(() => new HesapPage());
+    page.logout();
+    page.logout();
+    const api = TestBed.inject(ServiceLayer);
+    const request = TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}/application/version`);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    if (answer) request.flush('{"status":0,"data":{"iosversion":"1.0.0"},"message":""}');
+    else request.flush('', { status: 503, statusText: 'Service Unavailable' });
+    await vi.waitFor(() => expect(restart.reloads).toEqual(['/tabs/anasayfa']));
+
+    const keys = [
+      'token',
+      'phone',
+      'profile',
+      'sepet',
+      'selected_address',
+      'dailyConsumption',
+      'appsettings',
+    ];
+    expect(keys.filter((k) => store.has(k))).toEqual(stored);
+    if (answer)
+      expect(store.getJson('appsettings')).toMatchObject({ status: 0, data: { iosversion: '1.0.0' } });
+    expect(transient.has('zirna.permissions')).toBe(false);
+    expect([...notifications.pending.keys()]).toEqual(reminders === 'failing' ? [12, 1, 8, 20] : [20]);
+    expect(reported).toHaveBeenCalledTimes(answer ? 0 : 2);
+  });
+});
