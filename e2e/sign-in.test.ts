@@ -70,6 +70,27 @@ test.describe('signed out', () => {
     });
   });
 
+  test('a code typed while the SMS screen comes in is kept whole, and the screen names the number', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await page.goto('/');
+    await tab(page, 'Hesabım').click();
+    await typePhone(page, DEMO_PHONE.slice(1));
+    await loginPopover(page).getByRole('button', { name: 'DEVAM' }).click();
+    const code = page.locator('app-sms-dogrulama input');
+    // As a fast customer or the phone's code autofill would: before the screen has settled.
+    await code.focus();
+    await page.keyboard.type(DEMO_CODE, { delay: 120 });
+    await expect(code).toHaveValue(DEMO_CODE);
+    await expect(page.locator('app-sms-dogrulama .sent-to')).toHaveText(
+      'Kod 0-532-123 45 67 numarasına gönderildi.',
+    );
+    await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+    await page.waitForURL(/\/tabs\/anasayfa\?checkKVKK=/);
+  });
+
   test('a wrong code shows the service description and keeps the customer on the SMS screen', async ({
     page,
     crm,

@@ -3,11 +3,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { OverlayBackPlatformLocation } from './core/overlay-back';
 import { provideFastStart } from './shell/fast-start';
 
 export const appConfig: ApplicationConfig = {
@@ -18,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
+    { provide: PlatformLocation, useClass: OverlayBackPlatformLocation },
     provideHttpClient(withFetch()),
     // Loads the store before anything starts, and gives a cold start to the home screen a head start.
     provideFastStart(),

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,7 +26,7 @@ import { ShakeReorder } from '../ordering/reorder/shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 import { plainText } from '../core/plain-text';
 import { watchOverlayAria } from './overlay-aria';
-import { MENU_ID, SideMenu } from './side-menu';
+import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
 
 export interface MenuEntry {
@@ -73,7 +73,8 @@ export class AppShell {
   protected readonly menuId = MENU_ID;
   protected readonly sideMenu = inject(SideMenu);
   readonly appPages = APP_PAGES;
-  readonly selectedIndex = signal(0);
+  /** The entry of the screen on show; -1 while it is none of them. */
+  readonly selectedIndex = signal(-1);
   /** The last `/application/version` answer. */
   versionApp: StoredAppSettings | null = null;
 
@@ -88,6 +89,11 @@ export class AppShell {
 
   constructor() {
     watchOverlayAria(inject(DOCUMENT));
+    // Only the entry of the current screen is marked, however the customer got there.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd)
+        this.selectedIndex.set(menuIndex(this.appPages, event.urlAfterRedirects));
+    });
     this.initializeApp();
   }
 
@@ -157,7 +163,6 @@ export class AppShell {
 
   protected openPage(index: number): void {
     void this.menu.close(MENU_ID);
-    this.selectedIndex.set(index);
     const url = this.appPages[index].url;
     // Screens join the route table as they are built; until then the entry leads nowhere.
     if (routeExists(this.router.config, url))

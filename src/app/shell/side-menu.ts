@@ -26,3 +26,9 @@ export class SideMenu {
     }
   }
 }
+
+/** The index of the entry whose route is the given address (query and fragment aside), or -1. */
+export function menuIndex(entries: readonly { url: string }[], url: string): number {
+  const path = url.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return entries.findIndex((entry) => entry.url === path);
+}

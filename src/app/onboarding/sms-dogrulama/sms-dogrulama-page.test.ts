@@ -134,6 +134,17 @@ describe('SmsDogrulamaPage', () => {
     expect(page.count()).toBe(59);
   });
 
+  it('empties the code before it shows and keeps what is typed during the transition', async () => {
+    setUp();
+    page.otpinput.set('9876');
+    page.ionViewWillEnter();
+    expect(page.otpinput()).toBe('');
+    page.otpinput.set('12');
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(page.otpinput()).toBe('12');
+  });
+
   it('a failed resend leaves the button enabled', async () => {
     setUp();
     page.ionViewDidEnter();

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
@@ -46,6 +47,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
+  private readonly formatNumber = inject(FormatNumber);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -53,6 +55,8 @@ export class SmsDogrulamaPage implements OnDestroy {
   readonly otpinput = signal('');
   readonly count = signal(COUNTDOWN_SECONDS);
   readonly isTimerEnd = signal(false);
+  /** The number the code went to, as the customer reads numbers. */
+  protected readonly sentTo = signal('');
 
   private readonly codeInput = viewChild(IonInput);
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -63,10 +67,16 @@ export class SmsDogrulamaPage implements OnDestroy {
     addIcons({ arrowBack });
   }
 
-  ionViewDidEnter(): void {
-    this.initializeTimer();
+  // The code is emptied before the screen shows: a customer (or the phone's code autofill) may
+  // type during the transition, and nothing typed may be wiped afterwards.
+  ionViewWillEnter(): void {
     this.otpinput.set('');
     this.verifying = false;
+    this.sentTo.set(this.formatNumber.transform(this.store.get('phone') ?? ''));
+  }
+
+  ionViewDidEnter(): void {
+    this.initializeTimer();
     if (this.focusTimer) clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => void this.codeInput()?.setFocus(), FOCUS_DELAY_MS);
   }

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PHONE, expect, seedStore, signedIn, test } from './fixtures';
+
+const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
+
+test('the side menu marks only the entry of the screen on show', async ({ page, crm }) => {
+  void crm;
+  await page.goto('/');
+  await tab(page, 'Menü').click();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Ürünler' })).toBeVisible();
+  await expect(page.locator('ion-menu ion-item.selected')).toHaveText(['Ürünler']);
+});
+
+test.describe("the browser's back with an overlay open", () => {
+  test('closes the order sheet and keeps the home screen', async ({ page, crm }) => {
+    await signedIn(page, crm);
+    await page.goto('/tabs/sms-dogrulama');
+    await tab(page, 'Ana sayfa').click();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await page.locator('app-anasayfa .product-card').first().click();
+    const sheet = page.locator('ion-modal app-siparis');
+    await expect(sheet).toBeVisible();
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+    // With nothing open the back goes back as before.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/sms-dogrulama$/);
+  });
+
+  test('closes the login popover and keeps the screen under it', async ({ page, crm }) => {
+    void crm;
+    await seedStore(page, { phone: DEMO_PHONE });
+    await page.goto('/tabs/sms-dogrulama');
+    await tab(page, 'Ana sayfa').click();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await tab(page, 'Hesabım').click();
+    const popover = page.locator('ion-popover app-kayit');
+    await expect(popover).toBeVisible();
+
+    await page.goBack();
+    await expect(popover).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+  });
+});
