@@ -65,7 +65,14 @@ export class Feedback {
     if (this.loaderPending) return;
     void path;
     this.loaderPending = this.loadingController
-      .create({ message: LOADING_TEXT, cssClass: 'my-custom-class', duration: LOADING_LIFETIME_MS })
+      .create({
+        message: LOADING_TEXT,
+        cssClass: 'my-custom-class',
+        duration: LOADING_LIFETIME_MS,
+        // The field being typed in keeps the keyboard: the overlay often outlives its request by
+        // half a second, as the SMS screen comes in, and the digits typed then must not be lost.
+        keyboardClose: false,
+      })
       .then(async (loading) => {
         // Its 30 s lifetime ends it too: the next request then needs a new overlay.
         void loading.onDidDismiss().then(() => {
