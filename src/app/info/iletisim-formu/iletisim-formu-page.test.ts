@@ -46,4 +46,23 @@ describe('IletisimFormuPage sending', () => {
     expect(JSON.parse(sent.request.body as string)).toMatchObject({ email: 'elif@b.co', subject: 1 });
     expect(danger).toHaveBeenCalledTimes(3);
   });
+
+  it('empties the form before it shows and keeps what is typed while it comes in', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    page.reportForm.set({ ...emptyForm(), name: 'Eski', message: 'Eski mesaj' });
+    page.ionViewWillEnter();
+    expect(page.reportForm()).toEqual(emptyForm());
+    page.reportForm.update((form) => ({ ...form, name: 'Elif' }));
+    page.ionViewDidEnter();
+    expect(page.reportForm().name).toBe('Elif');
+  });
 });

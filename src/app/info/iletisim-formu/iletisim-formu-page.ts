@@ -107,21 +107,27 @@ export class IletisimFormuPage implements OnDestroy {
     addIcons({ arrowBack });
   }
 
-  /** The form starts afresh each time it is shown, apart from the stored phone number. */
-  ionViewDidEnter(): void {
+  /**
+   * The form starts afresh each time it is shown, apart from the stored phone number. It is
+   * emptied before the screen shows, so nothing typed while it comes in is wiped.
+   */
+  ionViewWillEnter(): void {
     this.reportForm.set(emptyForm());
     this.userContrat.set(false);
     this.userContrat2.set(false);
     this.numflag.set(false);
     this.permissions.set(allPermissions(false));
+    this.phone = this.store.get('phone') ?? '';
+    if (this.phone !== '') this.writePhone(this.phone);
+    this.registered.set(this.store.has('profile'));
+  }
+
+  ionViewDidEnter(): void {
     this.api.HttpGet('/contact/subjectlist', true).subscribe({
       next: (answer) => this.subjectlist.set(readList(answer?.data, readContactSubject)),
       // The chooser stays empty, and a send stops at the subject check.
       error: this.failures.to('contact subjects'),
     });
-    this.phone = this.store.get('phone') ?? '';
-    if (this.phone !== '') this.writePhone(this.phone);
-    this.registered.set(this.store.has('profile'));
   }
 
   ngOnDestroy(): void {
