@@ -3,13 +3,15 @@ import { expect, expectAccessible, signedIn, test } from './fixtures';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 
-/** The element lies wholly in the viewport and above the top of `footer`, as it stands now. */
+/** The element lies wholly in the viewport and above the top of `footer` once the sheet has settled. */
 async function expectClearOf(element: Locator, footer: Locator, page: Page): Promise<void> {
-  const box = await element.boundingBox();
-  const bar = await footer.boundingBox();
-  expect(box && bar).toBeTruthy();
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(bar!.y, page.viewportSize()!.height) + 0.5);
+  await expect(async () => {
+    const box = await element.boundingBox();
+    const bar = await footer.boundingBox();
+    expect(box && bar).toBeTruthy();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(Math.min(bar!.y, page.viewportSize()!.height) + 0.5);
+  }).toPass();
 }
 
 /** WCAG contrast ratio of two CSS colours given as rgb()/rgba(). */
