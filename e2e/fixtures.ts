@@ -112,9 +112,10 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
 
 /** No serious or critical accessibility violation on the page as it stands. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes.
+  // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes. A
+  // request that starts while the check runs can fade one in, so the overlay is left out.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).exclude('ion-loading').analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -69,7 +69,8 @@ describe('AnasayfaPage', () => {
     const home = page();
     const opening = home.openAddressModal();
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
-    await vi.waitFor(() => expect(modals.open()).toHaveLength(1));
+    // The chooser's code is loaded on first use, which takes a while on a loaded machine.
+    await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });
     expect(modals.last().options['componentProps']).toEqual({ value: 123 });
     await modals.last().dismiss({ dismissed: true, selectedaddress: address });
     await opening;
@@ -90,7 +91,7 @@ describe('AnasayfaPage', () => {
     expect(store.getJson('zirna.permissions')).toEqual({ sms: true, phone: false, email: true });
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     if (opens) {
-      await vi.waitFor(() => expect(modals.open()).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });
       expect(modals.last().options['backdropDismiss']).toBe(false);
     } else {
       await new Promise((resolve) => setTimeout(resolve));
