@@ -13,6 +13,7 @@ import type { ApiResponse } from './api-response';
 import { FailureReporter } from '../failure-reporter';
 import { Feedback } from '../feedback/feedback';
 import { LoginState } from '../login-state';
+import { pictureUrl } from './picture-pipe';
 
 const HIDE_DELAY_MS = 500;
 
@@ -87,7 +88,7 @@ export class ServiceLayer {
 
   /** The address of a picture path that the service sends: from the root of the service host. */
   pictureUrl(path: string | null | undefined): string {
-    return `${this.apiUrl}/../${path ?? ''}`;
+    return pictureUrl(path);
   }
 
   isLogin(): boolean {

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { pictureUrl } from '../../core/api/picture-pipe';
 import { isSet } from '../../core/loose';
 import { readRecord } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -36,7 +37,7 @@ export abstract class ContentScreen implements OnInit, OnDestroy {
   protected readonly failed = signal(false);
   protected readonly picture = computed(() => {
     const photo = this.page()?.PG_Photo;
-    return isSet(photo) ? this.api.pictureUrl(photo) : null;
+    return isSet(photo) ? pictureUrl(photo) : null;
   });
 
   constructor() {

@@ -20,6 +20,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { readList } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -34,7 +35,17 @@ export const SLIDE_SPEED_MS = 400;
   templateUrl: './duyurular-page.html',
   styleUrl: './duyurular-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ContentFailed],
+  imports: [
+    PicturePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ContentFailed,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DuyurularPage implements OnInit, OnDestroy {
@@ -72,10 +83,6 @@ export class DuyurularPage implements OnInit, OnDestroy {
       },
       error: () => this.failed.set(true),
     });
-  }
-
-  protected picture(path: string | undefined): string {
-    return this.api.pictureUrl(path);
   }
 
   /** At the first slide there is no earlier one, and nothing moves. */

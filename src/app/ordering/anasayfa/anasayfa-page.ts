@@ -29,6 +29,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
 import { EarlyRequests } from '../../core/api/early-requests';
+import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { recordsOf } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -84,6 +85,7 @@ function placeholder(): AddressPlaceholder {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -197,10 +199,6 @@ export class AnasayfaPage implements OnInit {
   protected hasRealAddress(): boolean {
     const id = (this.selected_address() as Partial<Address>).AdressID;
     return id !== null && id !== undefined && id !== '';
-  }
-
-  protected pictureUrl(path: string | null | undefined): string {
-    return this.api.pictureUrl(path);
   }
 
   getProducts(showLoader: boolean): void {

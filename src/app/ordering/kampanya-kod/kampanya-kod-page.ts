@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type Signal, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +35,7 @@ export class KampanyaKodPage {
   private readonly couponApplication = inject(CouponApplication);
   private readonly popoverController = inject(PopoverController);
 
-  readonly sepet = signal<Cart>(this.sepetService.getSepet());
+  readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly campaigncode = signal(String(this.sepet().coupon.code ?? ''));
   selected_address: Address | null = null;
 
@@ -58,7 +58,6 @@ export class KampanyaKodPage {
     this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', body, true).subscribe({
       next: (answer) => {
         const outcome = this.couponApplication.apply(answer, code);
-        this.sepet.set(this.sepetService.getSepet());
         for (const message of outcome.messages) this.api.alert(message, HEADER, BUTTON);
         if (outcome.close) this.DismissClick();
       },
@@ -68,7 +67,7 @@ export class KampanyaKodPage {
   }
 
   deleteCouponCode(): void {
-    this.sepet.set(this.sepetService.removeCampaign());
+    this.sepetService.removeCampaign();
     this.campaigncode.set('');
     this.DismissClick();
   }

@@ -3,6 +3,7 @@ import {
   Component,
   type OnDestroy,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -111,11 +112,11 @@ export class OdemePage implements OnInit, OnDestroy {
     return amountToPay(this.sepetService.getSepet());
   }
 
-  protected amountText(): string {
-    // Reading the signal makes the footer follow every re-read of the cart.
-    this.sepet();
-    return formatMoney(this.totalPrice());
-  }
+  /** The footer's amount, from the cart as last read (on entering, after a change, on resume). */
+  protected readonly amountText = computed(() => {
+    const cart = this.sepet();
+    return formatMoney(cart ? amountToPay(cart) : 0);
+  });
 
   giveOrder(): void {
     if (this.ordering) return;

@@ -16,6 +16,10 @@ export function cartCategories(cart: Cart): CartCategories {
   return { hasType1: has(1), hasType2: has(2), hasType3: has(3) };
 }
 
+export function sameCategories(a: CartCategories, b: CartCategories): boolean {
+  return a.hasType1 === b.hasType1 && a.hasType2 === b.hasType2 && a.hasType3 === b.hasType3;
+}
+
 /** One product per missing category first, then the fillers, each once, up to three. */
 const CATEGORY_SUGGESTIONS: [keyof CartCategories, string][] = [
   ['hasType1', '1'],

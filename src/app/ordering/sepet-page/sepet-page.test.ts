@@ -76,6 +76,24 @@ describe('SepetPage', () => {
     expect(sepet.getSepet().date).toBe('');
   });
 
+  it('shows a change of the cart made elsewhere at once: lines, categories, suggestions, amount', () => {
+    store.setJson('products', [WATER, { ...WATER, PRD_ID: 2, PRD_Code: '2', PRD_Type: 3, PRD_Price: 40 }]);
+    const page = open() as unknown as {
+      sepet(): { products: unknown[] };
+      hasType3(): boolean;
+      suggesslist(): Product[];
+      totalPrice(): string;
+    };
+    expect([page.hasType3(), page.suggesslist().map((p) => p.PRD_Code)]).toEqual([false, ['2']]);
+    TestBed.inject(SepetService).addProduct(
+      { ...WATER, PRD_ID: 2, PRD_Code: '2', PRD_Type: 3, PRD_Price: 40 },
+      2,
+    );
+    expect(page.sepet().products).toHaveLength(2);
+    expect([page.hasType3(), page.suggesslist()]).toEqual([true, []]);
+    expect(page.totalPrice()).toBe('205.00');
+  });
+
   it('keeps the count at the limit and empties the cart from its last line', async () => {
     const page = open();
     for (let i = 0; i < 4; i++) page.increase(page.sepet().products[0]);

@@ -1,5 +1,13 @@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, addCircle, close, create, remove, trashOutline } from 'ionicons/icons';
@@ -25,7 +33,8 @@ import type { Address } from '../../core/records/address';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { plainText } from '../../core/plain-text';
-import { formatMoney } from '../../core/formatters/money';
+import { MoneyPipe } from '../../core/formatters/money-pipe';
+import { PicturePipe } from '../../core/api/picture-pipe';
 import { toAmount } from '../../core/formatters/round';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -39,6 +48,7 @@ import { SepetService } from '../sepet/sepet-service';
 import {
   addressStatus,
   cartCategories,
+  sameCategories,
   cartDate,
   giveOrderStep,
   maxDate,
@@ -86,6 +96,8 @@ export interface SiparisNotResult {
     IonModal,
     IonDatetime,
     IonFooter,
+    MoneyPipe,
+    PicturePipe,
   ],
 })
 export class SepetPage {
@@ -103,16 +115,23 @@ export class SepetPage {
   private readonly sheets = new OneAtATime();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly sepet = signal<Cart>(this.sepetService.getSepet());
+  /** The cart as the service holds it; every change of it shows at once. */
+  readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly timeControl = signal(false);
   readonly selectedDateTime = signal<string | undefined>(undefined);
   readonly formDate = signal('');
   readonly mindate = signal('');
   readonly maxdate = signal('');
-  readonly hasType1 = signal(false);
-  readonly hasType2 = signal(false);
-  readonly hasType3 = signal(false);
-  readonly suggesslist = signal<Product[]>([]);
+  private readonly categories = computed(() => cartCategories(this.sepet()), { equal: sameCategories });
+  readonly hasType1 = computed(() => this.categories().hasType1);
+  readonly hasType2 = computed(() => this.categories().hasType2);
+  readonly hasType3 = computed(() => this.categories().hasType3);
+  /** Counts the catalogue reads: the catalogue is refreshed behind the screen, not as a signal. */
+  private readonly catalogueRead = signal(0);
+  readonly suggesslist = computed(() => {
+    this.catalogueRead();
+    return suggestions(this.categories(), (code) => this.productService.getProduct(code));
+  });
   opencart: boolean | undefined;
 
   constructor() {
@@ -129,12 +148,10 @@ export class SepetPage {
     const cart = this.sepetService.getSepet();
     cart.date = '';
     this.sepetService.setSepet(cart);
-    this.sepet.set(cart);
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const releaseResume = appState.onResume(() => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        this.sepet.set(this.sepetService.getSepet());
         this.showSuggess();
       }, RESUME_DELAY_MS);
       timers.add(timer);
@@ -147,19 +164,10 @@ export class SepetPage {
   }
 
   ionViewDidEnter(): void {
-    this.sepet.set(this.sepetService.getSepet());
     const now = new Date();
     this.mindate.set(minDate(now));
     this.maxdate.set(maxDate(now));
     this.checkSepetProducts();
-  }
-
-  protected pictureUrl(path: string | null | undefined): string {
-    return this.api.pictureUrl(path);
-  }
-
-  protected money(value: number): string {
-    return formatMoney(value);
   }
 
   protected lineAmount(line: CartLine): number {
@@ -176,10 +184,8 @@ export class SepetPage {
     return this.formDate().replace(/^(\d{2})-(\d{2})-(\d{4})/, '$1.$2.$3');
   }
 
-  /** The footer's amount to pay, from the stored cart. */
-  totalPrice(): string {
-    return formatMoney(amountToPay(this.sepetService.getSepet()));
-  }
+  /** The footer's amount to pay. */
+  protected readonly totalPrice = computed(() => amountToPay(this.sepet()));
 
   back(): void {
     if (this.opencart === true) this.nav.navigateBack('tabs/anasayfa').catch(this.failures.to('navigation'));
@@ -188,14 +194,13 @@ export class SepetPage {
 
   increase(line: CartLine): void {
     const count = Math.min(line.count + 1, toAmount(line.product.PRD_Max_Bireysel));
-    this.sepet.set(this.sepetService.updateSepet(line.product, Math.max(count, line.count)));
+    this.sepetService.updateSepet(line.product, Math.max(count, line.count));
   }
 
   decrease(line: CartLine): void {
     const cart = this.sepetService.updateSepet(line.product, Math.max(line.count - 1, 0));
-    this.sepet.set(cart);
     if (cart.products.length === 0) {
-      this.sepet.set(this.sepetService.clearSepet());
+      this.sepetService.clearSepet();
       this.api.presentToast('Sepette hiç ürün kalmadı.');
       this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
     }
@@ -208,7 +213,6 @@ export class SepetPage {
     const cart = this.sepetService.getSepet();
     cart.date = '';
     this.sepetService.setSepet(cart);
-    this.sepet.set(cart);
     // The field asks for a time again, as the cart no longer holds one.
     this.formDate.set('');
     this.selectedDateTime.set(undefined);
@@ -223,7 +227,6 @@ export class SepetPage {
     const cart = this.sepetService.getSepet();
     cart.date = text;
     this.sepetService.setSepet(cart);
-    this.sepet.set(cart);
   }
 
   protected datetimeChanged(event: Event): void {
@@ -241,7 +244,6 @@ export class SepetPage {
       });
       await popover.present();
       await popover.onDidDismiss();
-      this.sepet.set(this.sepetService.getSepet());
     });
   }
 
@@ -261,7 +263,6 @@ export class SepetPage {
       const cart = this.sepetService.getSepet();
       cart.note = String(data.ordernote ?? '');
       this.sepetService.setSepet(cart);
-      this.sepet.set(cart);
     });
   }
 
@@ -269,22 +270,17 @@ export class SepetPage {
     await this.sheets.run(async () => {
       const modal = await openOrderSheet(this.modalController, product);
       await modal.onDidDismiss();
-      this.sepet.set(this.sepetService.getSepet());
       this.checkSepetProducts();
     });
   }
 
+  /** The category flags follow the cart by themselves; the suggestions also need the catalogue read again. */
   checkSepetProducts(): void {
-    const categories = cartCategories(this.sepet());
-    this.hasType1.set(categories.hasType1);
-    this.hasType2.set(categories.hasType2);
-    this.hasType3.set(categories.hasType3);
     this.showSuggess();
   }
 
   showSuggess(): void {
-    const categories = { hasType1: this.hasType1(), hasType2: this.hasType2(), hasType3: this.hasType3() };
-    this.suggesslist.set(suggestions(categories, (code) => this.productService.getProduct(code)));
+    this.catalogueRead.update((n) => n + 1);
   }
 
   giveOrder(): void {

@@ -1,9 +1,11 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
+import { LoginState } from '../../core/login-state';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { emptyCoupon, isCartRefusal, type Cart, type CartLine, type CouponInfo } from './cart';
@@ -347,6 +349,39 @@ describe('SepetService', () => {
     it('is false without a stored last order', () => {
       expect(sepet.addLastOrderToCart()).toBe(false);
       expect(store.get('sepet')).toBeNull();
+    });
+  });
+
+  describe('the cart signal', () => {
+    it('follows every operation, so what a screen derives changes without a read of the store', () => {
+      const lines = computed(() => codes(sepet.cart()));
+      const total = computed(() => sepet.cart().totalprice);
+      sepet.addProduct(A, 2);
+      sepet.addProduct(B, 1);
+      expect([lines(), total()]).toEqual([['1', '2'], 40]);
+      sepet.updateSepet(B, 0);
+      expect([lines(), total()]).toEqual([['1'], 20]);
+      const cart = sepet.getSepet();
+      cart.note = 'Kapıya bırakın';
+      sepet.setSepet(cart);
+      expect(sepet.cart().note).toBe('Kapıya bırakın');
+      sepet.clearSepet();
+      expect([lines(), total()]).toEqual([[], 0]);
+    });
+
+    it('is not changed by changing a cart an operation returned', () => {
+      const cart = sepet.addProduct(A, 1) as Cart;
+      cart.products[0].count = 4;
+      cart.note = 'x';
+      expect(sepet.cart().products[0].count).toBe(1);
+      expect(sepet.cart().note).toBe('');
+    });
+
+    it('is the empty cart after a logout empties the store and flips the login flag', () => {
+      sepet.addProduct(A, 1);
+      store.clear();
+      TestBed.inject(LoginState).updateLogin();
+      expect(sepet.cart().products).toEqual([]);
     });
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { round2, toAmount } from '../../core/formatters/round';
 import { isOne, sameCode } from '../../core/loose';
@@ -6,6 +7,7 @@ import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
+import { LoginState } from '../../core/login-state';
 import type { PastOrderItem } from '../../core/records/past-order';
 import {
   MAX_CART_LINES,
@@ -107,13 +109,25 @@ function repairCart(value: unknown): Cart {
 
 /**
  * The only owner of the stored cart (`sepet`). Every changing operation reads the stored cart,
- * changes that copy, stores it and returns it; screens replace their copy by the one returned.
+ * changes that copy, stores it and returns it; `cart` follows every write, so screens derive
+ * what they show from it instead of keeping a copy of their own.
  */
 @Injectable({ providedIn: 'root' })
 export class SepetService {
   private readonly api = inject(ServiceLayer);
   private readonly productService = inject(ProductService);
   private readonly store = inject(LocalStore);
+
+  private readonly current = signal<Cart>(this.getSepet());
+  /** The cart as last stored. Its value is never handed to an operation, so nobody changes it in place. */
+  readonly cart: Signal<Cart> = this.current.asReadonly();
+
+  constructor() {
+    // A logout empties the whole store and then tells the login state: the cart is empty then.
+    inject(LoginState)
+      .loginChanged$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.current.set(this.getSepet()));
+  }
 
   /** The stored cart, or a fresh empty one (not stored) when none is kept or it is unreadable. */
   getSepet(): Cart {
@@ -123,6 +137,8 @@ export class SepetService {
   setSepet(cart: Cart): void {
     cart.totalprice = round2(toAmount(cart.totalprice));
     this.store.setJson('sepet', cart);
+    // A copy of its own: the caller keeps the object it stored and may go on changing it.
+    this.current.set(this.getSepet());
   }
 
   clearSepet(): Cart {

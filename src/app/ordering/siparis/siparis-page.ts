@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { toAmount } from '../../core/formatters/round';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -56,6 +57,7 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
   styleUrl: './siparis-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PicturePipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -118,10 +120,6 @@ export class SiparisPage implements OnInit {
 
   protected get carboy(): boolean {
     return isCarboy(this.product);
-  }
-
-  protected pictureUrl(path: string | null | undefined): string {
-    return this.api.pictureUrl(path);
   }
 
   /** Whether the option row can be chosen: not while its companion product is unknown. */
