@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { ApiResponse } from '../../core/api/api-response';
 import { round2, toAmount } from '../../core/formatters/round';
-import { isOne, isSet, sameCode } from '../../core/loose';
+import { isOne, isSet } from '../../core/loose';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import { emptyCoupon, isCartRefusal, type Cart, type CouponInfo } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
+import { CouponType, PRICE_TYPES, isCouponType } from '../sepet/coupon-types';
 
 /** The first row of `data.Table` in the `/order/checkcoupon` answer. */
 export interface CouponCheck {
@@ -108,7 +109,7 @@ export class CouponApplication {
     }
 
     const type = row.Tipi;
-    if (sameCode(type, '20307')) {
+    if (isCouponType(type, CouponType.CampaignProduct)) {
       const campaignProduct = this.productService.getProduct(row.urunid);
       if (!campaignProduct) return stop('Kampanya ürününüz bayinizde mevcut değil.');
       const refusal = this.addFreeLine(
@@ -118,29 +119,29 @@ export class CouponApplication {
       );
       if (refusal) return stop(refusal);
       messages.push('Kampanya ürününüz sepetinize eklenmiştir.');
-    } else if (sameCode(type, '20306')) {
+    } else if (isCouponType(type, CouponType.CartDiscount)) {
       this.store({ ...base, indirim: toAmount(row.tutar) });
       messages.push(`Kampanya ${plain(row.tutar)} TL indirim sepetinize eklenmiştir.`);
-    } else if (sameCode(type, '20308') || sameCode(type, '20309')) {
+    } else if (isCouponType(type, ...PRICE_TYPES)) {
       const bound = this.productService.getProduct(row.urunid);
       if (!bound) return stop('Kampanya için gereken ürün sepetinizde yok.');
       if (!this.sepetService.checkProductExist(row.urunid)) {
         return stop(`Kampanya için gereken ${bound.PRD_Name} sepetinizde yok.`);
       }
-      const newPrice = sameCode(type, '20308')
+      const newPrice = isCouponType(type, CouponType.NewUnitPrice)
         ? toAmount(row.tutar)
         : round2(toAmount(bound.PRD_Price) - toAmount(row.tutar));
       this.sepetService.updateProductPrice(bound, newPrice);
       this.store({ ...base, indirim: toAmount(row.tutar), urunid: code(row.urunid) });
       messages.push(
-        sameCode(type, '20308')
+        isCouponType(type, CouponType.NewUnitPrice)
           ? `Kampanya kodu ile ${bound.PRD_Name} ürünü ${plain(row.tutar)} TL olarak güncellenmiştir.`
           : `Kampanya kodu ile ${plain(row.tutar)} TL indirim ürününüze eklenmiştir.`,
       );
-    } else if (sameCode(type, '20340')) {
+    } else if (isCouponType(type, CouponType.PercentDiscount)) {
       this.store({ ...base, yuzdeindirim: toAmount(row.indirimoranı) });
       messages.push(`Kampanya %${plain(row.indirimoranı)} indirim sepetinize eklenmiştir.`);
-    } else if (sameCode(type, '20339')) {
+    } else if (isCouponType(type, CouponType.CampaignEntry)) {
       this.store(base);
       messages.push('Siparişinizle birlikte kampanyaya katılımınız sağlanacaktır.');
     }

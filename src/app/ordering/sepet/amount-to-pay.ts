@@ -1,6 +1,6 @@
 import { round2, toAmount } from '../../core/formatters/round';
-import { sameCode } from '../../core/loose';
 import type { Cart } from './cart';
+import { CouponType, isCouponType } from './coupon-types';
 
 /**
  * The amount to pay for a cart, as text with exactly two decimals: the cart total less the code's
@@ -9,8 +9,9 @@ import type { Cart } from './cart';
 export function amountToPay(cart: Cart): string {
   let amount = toAmount(cart?.totalprice);
   const coupon = cart?.coupon;
-  if (sameCode(coupon?.tipi, '20306')) amount -= toAmount(coupon.indirim);
-  if (sameCode(coupon?.tipi, '20340')) amount = (amount * (100 - toAmount(coupon.yuzdeindirim))) / 100;
+  if (isCouponType(coupon?.tipi, CouponType.CartDiscount)) amount -= toAmount(coupon.indirim);
+  if (isCouponType(coupon?.tipi, CouponType.PercentDiscount))
+    amount = (amount * (100 - toAmount(coupon.yuzdeindirim))) / 100;
   for (const line of Array.isArray(cart?.products) ? cart.products : []) {
     const newPrice = toAmount(line?.product?.PRD_NewPrice);
     if (newPrice !== 0) amount -= (toAmount(line.product.PRD_Price) - newPrice) * toAmount(line.count);

@@ -31,11 +31,11 @@ export interface CartLine {
 export interface CouponInfo {
   /** As the customer typed it; non-empty exactly when a code is applied. */
   code: string;
-  /** Lira: the cart discount ("20306"), the new unit price ("20308") or the unit price reduction ("20309"). */
+  /** Lira: the cart discount, the new unit price or the unit price reduction, by the code's type. */
   indirim: number;
-  /** Percent off the cart ("20340"). */
+  /** Percent off the cart, for a percent discount. */
   yuzdeindirim: number;
-  /** The code type, "20306" to "20340". */
+  /** The code type, one of `CouponType`. */
   tipi: string;
   /** Product code of the gift line. */
   hediyeurunid: string | number;

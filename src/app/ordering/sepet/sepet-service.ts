@@ -18,21 +18,13 @@ import {
   type CartRefusal,
   type CouponInfo,
 } from './cart';
+import { CouponType, MINIMUM_TYPES, PRICE_TYPES, isCouponType } from './coupon-types';
 
 const INVALID_AMOUNT = 'Geçersiz bir miktar girdiniz.';
 const TOO_MANY_LINES = 'Sepete maksimum 5 farklı ürün ekleyebilirsiniz.';
 const CAMPAIGN_PRODUCT_REMOVED =
   'Kampanya kodu ile sepetinize eklenen ürünü sildiğiniz için kod kaldırılmıştır.';
 const GIFT_REMOVED = 'Kampanya kodu ile sepetinize eklenen hediye ürünü sildiğiniz için kod kaldırılmıştır.';
-
-/** Coupon types that lapse when the cart falls under their minimum amount, without new prices. */
-const MINIMUM_TYPES = ['20306', '20340', '20339'];
-/** Coupon types that give one product a new unit price. */
-const PRICE_TYPES = ['20308', '20309'];
-
-function isType(coupon: CouponInfo, types: string[]): boolean {
-  return types.some((type) => sameCode(coupon.tipi, type));
-}
 
 /** A quantity as a whole number; text is read as a whole number. NaN when it is none. */
 function wholeCount(value: unknown): number {
@@ -258,7 +250,7 @@ export class SepetService {
 
   /**
    * Re-prices the regular lines from the stored catalogue after it was refreshed, and the new
-   * price of a "20308"/"20309" code with it. Name, picture and limit stay as they were added.
+   * price of a code that sets or lowers a unit price with it. Name, picture and limit stay as they were added.
    */
   syncCart(): void {
     const cart = this.getSepet();
@@ -274,8 +266,8 @@ export class SepetService {
         line.product.PRD_Price = product.PRD_Price;
         cart.totalprice += rawLineValue(line);
         if (discount > 0 && sameCode(coupon.urunid, line.product.PRD_Code)) {
-          if (sameCode(coupon.tipi, '20308')) line.product.PRD_NewPrice = discount;
-          if (sameCode(coupon.tipi, '20309')) {
+          if (isCouponType(coupon.tipi, CouponType.NewUnitPrice)) line.product.PRD_NewPrice = discount;
+          if (isCouponType(coupon.tipi, CouponType.UnitPriceReduction)) {
             line.product.PRD_NewPrice = round2(toAmount(product.PRD_Price) - discount);
           }
         }
@@ -293,17 +285,17 @@ export class SepetService {
     const name = String(product?.PRD_Name ?? '');
     const code = product?.PRD_Code;
     if (mode === 1 && wholeCount(count) === 0) {
-      if (sameCode(cart.coupon.tipi, '20307') && sameCode(code, cart.coupon.urunid)) {
+      if (isCouponType(cart.coupon.tipi, CouponType.CampaignProduct) && sameCode(code, cart.coupon.urunid)) {
         this.lapse(cart, CAMPAIGN_PRODUCT_REMOVED);
       }
-      if (sameCode(cart.coupon.tipi, '20310') && sameCode(code, cart.coupon.hediyeurunid)) {
+      if (isCouponType(cart.coupon.tipi, CouponType.Gift) && sameCode(code, cart.coupon.hediyeurunid)) {
         this.lapse(cart, GIFT_REMOVED);
       }
-      if (sameCode(cart.coupon.tipi, '20310') && sameCode(code, cart.coupon.urunid)) {
+      if (isCouponType(cart.coupon.tipi, CouponType.Gift) && sameCode(code, cart.coupon.urunid)) {
         cart = this.removeProductById(cart.coupon.hediyeurunid);
         this.lapse(cart, `Hediye ürün için gerekli olan ${name} ürününü sildiğiniz için kod kaldırılmıştır.`);
       }
-      if (isType(cart.coupon, PRICE_TYPES) && sameCode(code, cart.coupon.urunid)) {
+      if (isCouponType(cart.coupon.tipi, ...PRICE_TYPES) && sameCode(code, cart.coupon.urunid)) {
         this.lapse(
           cart,
           `Kampanya kodunu kullanabilmeniz için gerekli olan ${name} ürününü sildiğiniz için kod kaldırılmıştır.`,
@@ -314,8 +306,8 @@ export class SepetService {
       const minimum = toAmount(cart.coupon.minsepettutar);
       const underMinimum = minimum > round2(toAmount(cart.totalprice));
       const message = `Sepet tutarı, kampanya kodunu kullanabilmeniz için gerekli olan ${minimum} TL'nin altına düştüğü için kod kaldırılmıştır.`;
-      if (isType(cart.coupon, MINIMUM_TYPES) && underMinimum) this.lapse(cart, message);
-      if (isType(cart.coupon, PRICE_TYPES) && underMinimum) {
+      if (isCouponType(cart.coupon.tipi, ...MINIMUM_TYPES) && underMinimum) this.lapse(cart, message);
+      if (isCouponType(cart.coupon.tipi, ...PRICE_TYPES) && underMinimum) {
         for (const line of cart.products) {
           if (hasNewPrice(line.product)) line.product.PRD_NewPrice = null;
         }
