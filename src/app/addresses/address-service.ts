@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, computed, inject } from '@angular/core';
+import { CustomerData } from '../core/customer/customer-data';
 import { sameCode } from '../core/loose';
 import { LocalStore } from '../core/store/local-store';
 import type { Address } from '../core/records/address';
 
 const LIST_KEY = 'addresslist';
-const SELECTED_KEY = 'selected_address';
 
 /** Entries the service marks with sequence -1 stay stored but are never shown or counted. */
 export function isVisibleAddress(entry: unknown): entry is Address {
@@ -12,20 +12,32 @@ export function isVisibleAddress(entry: unknown): entry is Address {
 }
 
 /**
- * The customer's addresses as last fetched (the stored `addresslist`); it reads the stored list
- * and sends nothing. The stored list also carries the card user key of the payment service on
- * its first entry.
+ * The customer's addresses as last fetched (the stored `addresslist`) and the selected address;
+ * it sends nothing. The stored list also carries the card user key of the payment service on
+ * its first entry. The list and the selection are kept with the customer data of core, which
+ * the fetch of the list writes; screens derive from the signals here.
  */
 @Injectable({ providedIn: 'root' })
 export class AddressService {
   private readonly store = inject(LocalStore);
+  private readonly data = inject(CustomerData);
+
+  /** The visible entries in stored order, as they change. */
+  readonly addresses: Signal<Address[]> = computed(() => this.data.addressList().filter(isVisibleAddress));
+  /** The address orders go to, as it changes; none when no address is selected. */
+  readonly selectedAddress: Signal<Address | null> = this.data.selectedAddress;
+
+  /** Makes the address the one orders go to. */
+  selectAddress(address: Address): void {
+    this.data.selectAddress(address);
+  }
 
   /** The visible entries in stored order. With none left, no address can stay selected. */
   getAddress(): Address[] {
     const list = this.storedList();
     if (list === null) return [];
     const visible = list.filter(isVisibleAddress);
-    if (visible.length === 0) this.store.remove(SELECTED_KEY);
+    if (visible.length === 0) this.data.selectAddress(null);
     return visible;
   }
 
@@ -49,7 +61,7 @@ export class AddressService {
     const entry = first as Address;
     if (key === undefined || key === null) delete entry.CarduserKey;
     else entry.CarduserKey = key;
-    this.store.setJson(LIST_KEY, list);
+    this.data.storeAddressList(list);
   }
 
   private storedList(): unknown[] | null {

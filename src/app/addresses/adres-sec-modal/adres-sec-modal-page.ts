@@ -83,8 +83,8 @@ export class AdresSecModalPage {
     this.listloaded.set(false);
     this.api.GetUserAddress(2).subscribe(() => {
       this.addresslist.set(this.addresses.getAddress());
-      const selected = this.store.getJson<Address>('selected_address');
-      if (selected && typeof selected === 'object') this.selecteditem.set(selected.AdressID);
+      const selected = this.addresses.selectedAddress();
+      if (selected) this.selecteditem.set(selected.AdressID);
       this.listloaded.set(true);
     });
   }
@@ -99,7 +99,7 @@ export class AdresSecModalPage {
 
   protected async choose(address: Address): Promise<void> {
     if (hasDistributor(address)) {
-      this.store.setJson('selected_address', address);
+      this.addresses.selectAddress(address);
       closeSheet(this.modalController, this.nav, {
         dismissed: true,
         selectedaddress: address,
@@ -134,8 +134,8 @@ export class AdresSecModalPage {
       this.api.GetUserAddress(1).subscribe(() => {
         this.addresslist.set(this.addresses.getAddress());
         // The first entry of the new list, which the fetch has just selected.
-        const selected = this.store.getJson<Address>('selected_address');
-        if (selected && typeof selected === 'object') {
+        const selected = this.addresses.selectedAddress();
+        if (selected) {
           closeSheet(this.modalController, this.nav, {
             dismissed: true,
             selectedaddress: selected,

@@ -141,9 +141,9 @@ export class AdreslerimPage implements OnDestroy {
           this.addresslist.set(rows);
           // A single address left is the selected one. With more, the selection stays, unless it
           // was the deleted address: orders must not go to an address that no longer exists.
-          const selected = this.store.getJson<Address>('selected_address');
+          const selected = this.addresses.selectedAddress();
           const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
-          if (rows.length === 1 || selectionGone) this.store.setJson('selected_address', rows[0]);
+          if (rows.length === 1 || selectionGone) this.addresses.selectAddress(rows[0]);
         }),
       error: this.failures.to('address delete'),
     });

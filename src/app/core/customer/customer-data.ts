@@ -1,10 +1,8 @@
-import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { AsyncSubject, type Observable } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { FailureReporter } from '../failure-reporter';
-import { LoginState } from '../login-state';
 import { isOne } from '../loose';
 import type { Address } from '../records/address';
 import type { PastOrder } from '../records/past-order';
@@ -16,8 +14,8 @@ const SELECTED_KEY = 'selected_address';
 /**
  * The customer's data as the service last sent it, kept in the store: the address list (hidden
  * entries included), the selected address, the last order's lines and the profile. The address
- * list and the selection are also signals that follow every write made here, for the screens to
- * derive from; the address book's service shows them to the features.
+ * list and the selection are also signals that follow the store, for the screens to derive
+ * from; the address book's service shows them to the features.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerData {
@@ -25,30 +23,27 @@ export class CustomerData {
   private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
 
-  private readonly list = signal<unknown[]>(this.readList());
-  private readonly selected = signal<Address | null>(this.readSelected());
   /** Every stored entry, hidden ones included, in stored order. */
-  readonly addressList: Signal<unknown[]> = this.list.asReadonly();
-  readonly selectedAddress: Signal<Address | null> = this.selected.asReadonly();
-
-  constructor() {
-    // A logout empties the whole store and then tells the login state.
-    inject(LoginState)
-      .loginChanged$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.reread());
-  }
+  readonly addressList: Signal<unknown[]> = computed(() => {
+    const list = parsed(this.store.watch(LIST_KEY)());
+    return Array.isArray(list) ? list : [];
+  });
+  readonly selectedAddress: Signal<Address | null> = computed(() => {
+    const address = parsed(this.store.watch(SELECTED_KEY)());
+    return address !== null && typeof address === 'object' && !Array.isArray(address)
+      ? (address as Address)
+      : null;
+  });
 
   /** Stores the whole list the service sent. */
   storeAddressList(list: unknown[]): void {
     this.store.setJson(LIST_KEY, list);
-    this.list.set(this.readList());
   }
 
   /** Makes the address the selected one; none removes the selection. */
   selectAddress(address: Address | null): void {
     if (address === null) this.store.remove(SELECTED_KEY);
     else this.store.setJson(SELECTED_KEY, address);
-    this.selected.set(this.readSelected());
   }
 
   /**
@@ -107,19 +102,14 @@ export class CustomerData {
       error: this.failures.to('profile'),
     });
   }
+}
 
-  private reread(): void {
-    this.list.set(this.readList());
-    this.selected.set(this.readSelected());
-  }
-
-  private readList(): unknown[] {
-    const list = this.store.getJson<unknown>(LIST_KEY);
-    return Array.isArray(list) ? list : [];
-  }
-
-  private readSelected(): Address | null {
-    const address = this.store.getJson<unknown>(SELECTED_KEY);
-    return address !== null && typeof address === 'object' ? (address as Address) : null;
+/** A stored JSON text decoded; not set or not valid JSON is null, as the store reads it. */
+function parsed(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
   }
 }

@@ -26,6 +26,24 @@ describe('LocalStore', () => {
     expect(secure.values.get('token')).toBe('secret');
   });
 
+  it('lets a watcher follow every write of its key: set, remove, a whole-store clear and a load', async () => {
+    const watched = store.watch('sepet');
+    const other = store.watch('phone');
+    expect(watched()).toBeNull();
+    store.set('sepet', '{"products":[]}');
+    store.set('phone', '0532');
+    expect([watched(), other()]).toEqual(['{"products":[]}', '0532']);
+    store.remove('sepet');
+    expect(watched()).toBeNull();
+    store.set('sepet', 'x');
+    store.clear();
+    expect([watched(), other()]).toEqual([null, null]);
+    await store.flush();
+    preferences.values.set('sepet', 'stored');
+    await store.load();
+    expect(watched()).toBe('stored');
+  });
+
   it('loads what a previous run stored', async () => {
     preferences.values.set('phone', '05321234567');
     secure.values.set('token', 't');

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, type WritableSignal, inject, signal } from '@angular/core';
 import { FailureReporter } from '../failure-reporter';
 import { PreferencesBackend, SecureBackend } from '../platform/key-value-backend';
 
@@ -45,7 +45,21 @@ export class LocalStore extends KeyValueStore {
   private readonly secure = inject(SecureBackend);
   private readonly failures = inject(FailureReporter);
   private readonly values = new Map<string, string>();
+  private readonly watched = new Map<string, WritableSignal<string | null>>();
   private writes: Promise<void> = Promise.resolve();
+
+  /**
+   * The key's stored text as a signal that follows every write, whoever makes it (a whole-store
+   * clear included): the services that own stored state derive their signals from it.
+   */
+  watch(key: string): Signal<string | null> {
+    let watched = this.watched.get(key);
+    if (!watched) {
+      watched = signal(this.get(key));
+      this.watched.set(key, watched);
+    }
+    return watched.asReadonly();
+  }
 
   /** Fills the mirror from persistent storage; runs once, before the app starts. */
   async load(): Promise<void> {
@@ -72,6 +86,7 @@ export class LocalStore extends KeyValueStore {
     for (const [key, value] of secrets) {
       if (value !== null) this.values.set(key, value);
     }
+    for (const [key, watched] of this.watched) watched.set(this.get(key));
   }
 
   get(key: string): string | null {
@@ -81,16 +96,19 @@ export class LocalStore extends KeyValueStore {
   set(key: string, value: string): void {
     const text = String(value);
     this.values.set(key, text);
+    this.watched.get(key)?.set(text);
     this.enqueue(() => (SECRET_KEYS.has(key) ? this.secure.set(key, text) : this.preferences.set(key, text)));
   }
 
   remove(key: string): void {
     this.values.delete(key);
+    this.watched.get(key)?.set(null);
     this.enqueue(() => (SECRET_KEYS.has(key) ? this.secure.remove(key) : this.preferences.remove(key)));
   }
 
   clear(): void {
     this.values.clear();
+    for (const watched of this.watched.values()) watched.set(null);
     this.enqueue(async () => {
       await this.preferences.clear();
       await Promise.all([...SECRET_KEYS].map((key) => this.secure.remove(key)));

@@ -6,6 +6,7 @@ import {
   type ElementRef,
   type OnInit,
   afterRenderEffect,
+  computed,
   inject,
   signal,
   viewChild,
@@ -191,10 +192,8 @@ export class AnasayfaPage implements OnInit {
     });
   }
 
-  /** Whether the product area is shown; read from the store on every render. */
-  checkDistributor(): boolean {
-    return checkDistributor(this.store.getJson<unknown>('selected_address'));
-  }
+  /** Whether the product area is shown: the selected address has a distributor. */
+  readonly checkDistributor = computed(() => checkDistributor(this.addressService.selectedAddress()));
 
   protected hasRealAddress(): boolean {
     const id = (this.selected_address() as Partial<Address>).AdressID;
@@ -303,7 +302,7 @@ export class AnasayfaPage implements OnInit {
       const chosen = data?.selectedaddress;
       if (!chosen || typeof chosen !== 'object') return;
       this.selected_address.set(chosen);
-      this.store.setJson('selected_address', chosen);
+      this.addressService.selectAddress(chosen);
       this.getProducts(false);
       // Prices and products belong to the distributor: every choice starts a new cart.
       this.sepetService.clearSepet();
@@ -376,8 +375,8 @@ export class AnasayfaPage implements OnInit {
   }
 
   private readStoredAddress(): void {
-    const stored = this.store.getJson<Address>('selected_address');
-    if (stored && typeof stored === 'object') this.selected_address.set(stored);
+    const stored = this.addressService.selectedAddress();
+    if (stored) this.selected_address.set(stored);
   }
 
   private later(delay: number, run: () => void): void {

@@ -45,6 +45,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { amountToPay } from '../sepet/amount-to-pay';
 import type { Cart, CartLine } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
+import { AddressService } from '../../addresses/address-service';
 import {
   addressStatus,
   cartCategories,
@@ -105,6 +106,7 @@ export class SepetPage {
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
+  private readonly addresses = inject(AddressService);
   private readonly productService = inject(ProductService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -285,7 +287,7 @@ export class SepetPage {
 
   giveOrder(): void {
     const cart = this.sepetService.getSepet();
-    const selected = this.store.getJson<Address>('selected_address');
+    const selected = this.addresses.selectedAddress();
     const step = giveOrderStep({
       timeControl: this.timeControl(),
       date: cart.date,

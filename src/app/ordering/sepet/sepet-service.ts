@@ -1,5 +1,4 @@
-import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { round2, toAmount } from '../../core/formatters/round';
 import { isOne, sameCode } from '../../core/loose';
@@ -7,7 +6,6 @@ import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
-import { LoginState } from '../../core/login-state';
 import type { PastOrderItem } from '../../core/records/past-order';
 import {
   MAX_CART_LINES,
@@ -20,6 +18,7 @@ import {
 } from './cart';
 import { CouponType, MINIMUM_TYPES, PRICE_TYPES, isCouponType } from './coupon-types';
 
+const CART_KEY = 'sepet';
 const INVALID_AMOUNT = 'Geçersiz bir miktar girdiniz.';
 const TOO_MANY_LINES = 'Sepete maksimum 5 farklı ürün ekleyebilirsiniz.';
 const CAMPAIGN_PRODUCT_REMOVED =
@@ -101,7 +100,7 @@ function repairCart(value: unknown): Cart {
 
 /**
  * The only owner of the stored cart (`sepet`). Every changing operation reads the stored cart,
- * changes that copy, stores it and returns it; `cart` follows every write, so screens derive
+ * changes that copy, stores it and returns it; `cart` follows the stored cart, so screens derive
  * what they show from it instead of keeping a copy of their own.
  */
 @Injectable({ providedIn: 'root' })
@@ -110,27 +109,23 @@ export class SepetService {
   private readonly productService = inject(ProductService);
   private readonly store = inject(LocalStore);
 
-  private readonly current = signal<Cart>(this.getSepet());
-  /** The cart as last stored. Its value is never handed to an operation, so nobody changes it in place. */
-  readonly cart: Signal<Cart> = this.current.asReadonly();
-
-  constructor() {
-    // A logout empties the whole store and then tells the login state: the cart is empty then.
-    inject(LoginState)
-      .loginChanged$.pipe(takeUntilDestroyed())
-      .subscribe(() => this.current.set(this.getSepet()));
-  }
+  /**
+   * The cart as stored now, whoever wrote it last (a logout's clear included). Read it, never
+   * change it: the operations work on copies of their own.
+   */
+  readonly cart: Signal<Cart> = computed(() => {
+    this.store.watch(CART_KEY)();
+    return this.getSepet();
+  });
 
   /** The stored cart, or a fresh empty one (not stored) when none is kept or it is unreadable. */
   getSepet(): Cart {
-    return repairCart(this.store.getJson<unknown>('sepet'));
+    return repairCart(this.store.getJson<unknown>(CART_KEY));
   }
 
   setSepet(cart: Cart): void {
     cart.totalprice = round2(toAmount(cart.totalprice));
-    this.store.setJson('sepet', cart);
-    // A copy of its own: the caller keeps the object it stored and may go on changing it.
-    this.current.set(this.getSepet());
+    this.store.setJson(CART_KEY, cart);
   }
 
   clearSepet(): Cart {
