@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { LocalStore } from './store/local-store';
 
@@ -16,10 +16,13 @@ export class LoginState {
   private readonly publisher = new BehaviorSubject<boolean>(this.flag());
   readonly loginChanged$: Observable<boolean> = this.publisher.asObservable();
 
-  private readonly tokenStored = signal(this.store.has('token'));
-  readonly signedIn = this.tokenStored.asReadonly();
+  /** `isLogin()` as a signal, for screens to derive from. */
+  readonly signedIn = computed(() => {
+    const token = this.store.watch('token')();
+    return token !== null && token !== '';
+  });
 
-  /** Read from the store itself, so a token removed by a whole-store clear counts at once. */
+  /** Whether a token is stored now. */
   isLogin(): boolean {
     return this.store.has('token');
   }
@@ -27,13 +30,11 @@ export class LoginState {
   /** Keeps the bearer token of an accepted sign-in; the very next request sends it. */
   signIn(token: string): void {
     this.store.set('token', token);
-    this.tokenStored.set(true);
   }
 
   /** Flips `login` and tells every watcher; signing in, registering and logging out call it. */
   updateLogin(): void {
     this.flag.update((value) => !value);
-    this.tokenStored.set(this.store.has('token'));
     this.publisher.next(this.flag());
   }
 }
