@@ -105,9 +105,11 @@ describe('GecmisSiparisDetayPage', () => {
   });
 
   it.each([
-    [1, true],
-    [0, false],
-  ])('cancelling with status %s closes the popover: %s', async (status, closes) => {
+    [1, 'Cevap', true, 'Cevap'],
+    [0, 'Cevap', false, 'Cevap'],
+    [1, '', true, 'Siparişiniz iptal edilmiştir.'],
+    [0, undefined, false, 'Siparişiniz iptal edilemedi.'],
+  ])('cancelling with status %s and message %j closes: %s', async (status, message, closes, shown) => {
     const page = openWithStatus(true, false);
     page.cancelOrder();
     page.cancelOrder();
@@ -120,10 +122,10 @@ describe('GecmisSiparisDetayPage', () => {
         PaymentID: 'PAY-1',
         PaymenttransactionID: '77',
       },
-      { status, message: 'Cevap' },
+      { status, message },
     );
     await settle();
-    expect(lastToast()).toBe('Cevap');
+    expect(lastToast()).toBe(shown);
     expect(popover().dismissed).toBe(closes);
     if (closes) expect(popover().dismissData).toBe(true);
   });

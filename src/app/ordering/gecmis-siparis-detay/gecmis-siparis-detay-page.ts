@@ -28,8 +28,10 @@ import { isCartRefusal } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import {
   MENU_ENTRIES,
+  ORDER_MESSAGES,
   ORDER_ACTION_FAILED,
   REORDER_INCOMPLETE,
+  answerMessage,
   cancelOrderBody,
   checkStatusBody,
   detailButtons,
@@ -116,7 +118,7 @@ export class GecmisSiparisDetayPage implements OnInit {
     this.api.HttpPostAuth<OrderState[]>('/order/checkstatus', checkStatusBody(order), true).subscribe({
       next: (answer) => {
         if (!isOne(answer?.status)) {
-          this.api.presentToast(String(answer?.message ?? ''));
+          this.api.presentToast(answerMessage(answer?.message, ORDER_MESSAGES.statusRefused));
           this.finish(false);
           return;
         }
@@ -141,8 +143,11 @@ export class GecmisSiparisDetayPage implements OnInit {
     this.api.HttpPostAuth('/order/CancelOrder', cancelOrderBody(order), true).subscribe({
       next: (answer) => {
         this.sending.set(false);
-        this.api.presentToast(String(answer?.message ?? ''));
-        if (isOne(answer?.status)) this.finish(true);
+        const done = isOne(answer?.status);
+        this.api.presentToast(
+          answerMessage(answer?.message, done ? ORDER_MESSAGES.cancelled : ORDER_MESSAGES.cancelRefused),
+        );
+        if (done) this.finish(true);
       },
       error: (error: unknown) => {
         this.sending.set(false);
@@ -159,8 +164,11 @@ export class GecmisSiparisDetayPage implements OnInit {
     this.api.HttpPostAuth('/order/DelayNotification', { id: firstItem(order).OrderId }, true).subscribe({
       next: (answer) => {
         this.sending.set(false);
-        if (isOne(answer?.status)) this.finish(true);
-        this.api.presentToast(String(answer?.message ?? ''));
+        const done = isOne(answer?.status);
+        if (done) this.finish(true);
+        this.api.presentToast(
+          answerMessage(answer?.message, done ? ORDER_MESSAGES.delayed : ORDER_MESSAGES.delayRefused),
+        );
       },
       error: (error: unknown) => {
         this.sending.set(false);
@@ -172,10 +180,11 @@ export class GecmisSiparisDetayPage implements OnInit {
 
   /** Fills the cart afresh with the order's products at today's catalogue prices. */
   reOrder(): void {
-    if (this.closing) return;
+    const order = this.siparis();
+    if (this.closing || !order) return;
     this.sepet.clearSepet();
     const complete = refillCart(
-      this.siparis()?.item,
+      order.item,
       (code) => this.products.getProduct(code),
       (product, count) => !isCartRefusal(this.sepet.addProduct(product, count, false)),
     );

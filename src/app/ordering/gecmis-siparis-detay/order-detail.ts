@@ -59,6 +59,22 @@ export const MENU_ENTRIES: readonly { label: string; route: string | null }[] = 
   { label: 'Kapat', route: null },
 ];
 
+/**
+ * The answer's message, or a sentence of the app's own when the service sent none, so that no
+ * toast is ever empty. The sentences follow what the answer's status says happened.
+ */
+export function answerMessage(message: unknown, fallback: string): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+export const ORDER_MESSAGES = {
+  statusRefused: 'Sipariş durumu şu anda alınamadı.',
+  cancelled: 'Siparişiniz iptal edilmiştir.',
+  cancelRefused: 'Siparişiniz iptal edilemedi.',
+  delayed: 'Gecikme bildiriminiz bayimize iletilmiştir.',
+  delayRefused: 'Gecikme bildiriminiz iletilemedi.',
+} as const;
+
 /** Shown when a cancellation or a late report got no answer. */
 export const ORDER_ACTION_FAILED = 'İşleminiz şu anda tamamlanamadı. Lütfen daha sonra tekrar deneyiniz.';
 /** Shown when the history could not be fetched. */
