@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { EarlyRequests } from '../core/api/early-requests';
 import { FailureReporter } from '../core/failure-reporter';
@@ -7,7 +8,11 @@ import { ProductService } from '../core/products/product-service';
 import { LocalStore } from '../core/store/local-store';
 import { BANNERS_PATH } from '../ordering/anasayfa/banner';
 import { catalogueWanted } from '../ordering/anasayfa/catalogue';
+import { PrerenderedScreen } from '../core/prerendered-screen';
 import { HOME_URL } from './home-url';
+
+/** Once the home screen is open, its picture from before the app loaded goes by then in any case. */
+const HAND_OVER_AT_THE_LATEST_MS = 5000;
 
 /**
  * The start-up. Screens read the store synchronously, so it is loaded before anything starts. A
@@ -18,12 +23,36 @@ export function provideFastStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
     const home = opensHome(inject(Location).path());
-    if (home) preloadHomeScreen(inject(FailureReporter));
+    const prerendered = inject(PrerenderedScreen);
+    if (home) {
+      preloadHomeScreen(inject(FailureReporter));
+      uncoverLateAtTheLatest(inject(Router), prerendered);
+    } else {
+      prerendered.remove();
+    }
     return inject(LocalStore)
       .load()
       .then(() => {
         if (home) startHomeRequests(injector);
       });
+  });
+}
+
+/**
+ * The picture of the home screen drawn before the app loaded is handed over by the home screen
+ * itself. Should the first navigation end anywhere else, or the home screen not take over, it
+ * must not keep covering a working app.
+ */
+function uncoverLateAtTheLatest(router: Router, prerendered: PrerenderedScreen): void {
+  const subscription = router.events.subscribe((event) => {
+    if (event instanceof NavigationEnd) {
+      subscription.unsubscribe();
+      if (!opensHome(event.urlAfterRedirects)) prerendered.remove();
+      else setTimeout(() => prerendered.remove(), HAND_OVER_AT_THE_LATEST_MS);
+    } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+      subscription.unsubscribe();
+      prerendered.remove();
+    }
   });
 }
 

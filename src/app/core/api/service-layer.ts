@@ -7,6 +7,7 @@ import type { PastOrder } from '../records/past-order';
 import { LocalStore } from '../store/local-store';
 import { AppRestart } from './app-restart';
 import type { ApiResponse } from './api-response';
+import { takePageRequest } from './page-requests';
 import { Feedback } from '../feedback/feedback';
 import { LoginState } from '../login-state';
 import { pictureUrl } from './picture-pipe';
@@ -136,35 +137,38 @@ export class ServiceLayer {
     const hide = (): void => {
       if (showLoader) setTimeout(() => this.hideLoading(path), HIDE_DELAY_MS);
     };
-    this.http
-      .request(method, this.apiUrl + path, {
+    const url = this.apiUrl + path;
+    const early = method === 'GET' && !withToken ? takePageRequest(url) : null;
+    (
+      early ??
+      this.http.request(method, url, {
         headers,
         body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
         responseType: 'text',
       })
-      .subscribe({
-        next: (text) => {
-          let parsed: ApiResponse<T>;
-          try {
-            parsed = JSON.parse(text) as ApiResponse<T>;
-          } catch (error) {
-            hide();
-            result.error(new Error(`Geçersiz yanıt: ${path}`, { cause: error }));
-            return;
-          }
-          result.next(parsed);
-          result.complete();
+    ).subscribe({
+      next: (text) => {
+        let parsed: ApiResponse<T>;
+        try {
+          parsed = JSON.parse(text) as ApiResponse<T>;
+        } catch (error) {
           hide();
-        },
-        error: (error: unknown) => {
-          hide();
-          if (restartOn401 && error instanceof HttpErrorResponse && error.status === 401) {
-            this.restart.forcedRestart();
-            return;
-          }
-          result.error(error);
-        },
-      });
+          result.error(new Error(`Geçersiz yanıt: ${path}`, { cause: error }));
+          return;
+        }
+        result.next(parsed);
+        result.complete();
+        hide();
+      },
+      error: (error: unknown) => {
+        hide();
+        if (restartOn401 && error instanceof HttpErrorResponse && error.status === 401) {
+          this.restart.forcedRestart();
+          return;
+        }
+        result.error(error);
+      },
+    });
     return result.asObservable();
   }
 }

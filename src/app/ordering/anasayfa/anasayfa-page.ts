@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   type ElementRef,
+  Injector,
   type OnInit,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -49,6 +51,7 @@ import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue 
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
+import { PrerenderedScreen } from '../../core/prerendered-screen';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -117,6 +120,8 @@ export class AnasayfaPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly early = inject(EarlyRequests);
+  private readonly prerendered = inject(PrerenderedScreen);
+  private readonly injector = inject(Injector);
 
   readonly segment = signal<Segment>('water');
   readonly selected_address = signal<Address | AddressPlaceholder>(placeholder());
@@ -138,6 +143,8 @@ export class AnasayfaPage implements OnInit {
    */
   private beforeFirstEntry: CatalogueSplit | null = null;
   private entered = false;
+  /** The picture of this screen drawn before the app loaded is still up, waiting for the products. */
+  private handOverPending = false;
 
   constructor() {
     addIcons({ addCircle, swapHorizontal });
@@ -161,14 +168,19 @@ export class AnasayfaPage implements OnInit {
       this.products_2();
       this.products_3();
       this.slides()?.nativeElement.swiper?.updateAutoHeight(0);
+      this.handOverWhenShown();
     });
   }
 
   ngOnInit(): void {
     this.selected_address.set(placeholder());
     this.readStoredAddress();
-    // The products are wanted at once on a cold start, not only by the refresh after appearing.
-    if (this.catalogueWanted()) this.getProducts(false);
+    // The products are wanted at once on a cold start, not only by the refresh after appearing;
+    // until the fresh answer comes, the catalogue stored by the last one is shown.
+    if (this.catalogueWanted()) {
+      this.getProducts(false);
+      this.beforeFirstEntry ??= this.storedCatalogue();
+    }
   }
 
   ionViewWillEnter(): void {
@@ -183,6 +195,8 @@ export class AnasayfaPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.handOverPending = true;
+    this.handOverWhenShown();
     this.startSlides();
     this.callParams();
     this.sepetService.syncCart();
@@ -366,6 +380,23 @@ export class AnasayfaPage implements OnInit {
         if (swiper && index > 0 && swiper.activeIndex !== index) swiper.slideTo(index, 0);
       })
       .catch(this.failures.to('slides'));
+  }
+
+  private storedCatalogue(): CatalogueSplit | null {
+    const split = splitCatalogue(this.productService.getProducts());
+    const empty = split.products_1.length + split.products_2.length + split.products_3.length === 0;
+    return empty ? null : split;
+  }
+
+  /**
+   * The picture drawn before the app loaded goes once this screen is drawn below it, but stays
+   * while it shows products that this screen has yet to draw.
+   */
+  private handOverWhenShown(): void {
+    if (!this.handOverPending) return;
+    if (this.products_1().length === 0 && this.prerendered.showsProducts()) return;
+    this.handOverPending = false;
+    afterNextRender(() => this.prerendered.handOver(), { injector: this.injector });
   }
 
   private showCategories(split: CatalogueSplit): void {

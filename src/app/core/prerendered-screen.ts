@@ -1,0 +1,52 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
+/** The longest the picture waits for the screen's own pictures to be drawn. */
+const PICTURES_WAIT_MS = 400;
+
+/**
+ * The picture of the home screen that index.html draws before the app has loaded (filled in by
+ * its script with the products about to be shown). It covers the app until the app's own first
+ * screen is drawn below it, then goes, so the customer sees products at once and no jump.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrerenderedScreen {
+  private readonly document = inject(DOCUMENT);
+  private handingOver = false;
+
+  /** Whether the picture is still up and shows products. */
+  showsProducts(): boolean {
+    return this.element()?.hasAttribute('data-products') ?? false;
+  }
+
+  /**
+   * The app's screen below is drawn: the picture goes once the app's pictures that are in view
+   * have been decoded (or a short while has passed), so none of them blinks.
+   */
+  handOver(): void {
+    const element = this.element();
+    if (!element || this.handingOver) return;
+    this.handingOver = true;
+    const pictures = [...this.document.querySelectorAll('ion-app img')].filter((img) =>
+      this.inView(img as HTMLImageElement),
+    ) as HTMLImageElement[];
+    const decoded = Promise.allSettled(pictures.map((img) => img.decode()));
+    const waited = new Promise((done) => setTimeout(done, PICTURES_WAIT_MS));
+    void Promise.race([decoded, waited]).then(() => element.remove());
+  }
+
+  /** At once, for a start that does not open the home screen. */
+  remove(): void {
+    this.element()?.remove();
+  }
+
+  private element(): HTMLElement | null {
+    return this.document.getElementById('home-shell');
+  }
+
+  private inView(img: HTMLImageElement): boolean {
+    const box = img.getBoundingClientRect();
+    const view = this.document.defaultView;
+    return box.width > 0 && box.bottom > 0 && box.top < (view?.innerHeight ?? 0);
+  }
+}
