@@ -24,6 +24,10 @@ const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RUNS);
 const SETTLE_MS = Number(process.env['BENCH_SETTLE_MS'] ?? 4000);
 const RESULTS = join(REPO_ROOT, 'bench/results');
 
+/** A product card of the home screen, and one of its picture that index.html draws first. */
+const APP_CARD = 'app-anasayfa .product-card';
+const PRERENDERED_CARD = '#home-shell .hs-card';
+
 const DEMO_PHONE = '05321234567';
 const DEMO_CODE = '1234';
 /** Where the app's persistent store keeps its keys in a browser (the token apart). */
@@ -34,13 +38,18 @@ const SECURE_PREFIX = 'zirna.secure.';
 interface Target {
   name: string;
   url: string;
+  /** What the customer sees: products (or the first tab's title), whoever draws them. */
   ready: string;
+  /** The same drawn by the app itself; the same as `ready` where nothing else draws it. */
+  own?: string;
   store?: Record<string, string>;
 }
 
 interface Load {
   fcpMs: number;
   readyMs: number;
+  /** The app's own screen shows them, not the picture drawn before the app loaded. */
+  ownMs: number;
   lcpMs: number;
   cls: number;
   heapMb: number;
@@ -59,6 +68,7 @@ interface Tap {
 const METRICS: [keyof Load, string, number][] = [
   ['fcpMs', 'first content ms', 0],
   ['readyMs', 'products visible ms', 0],
+  ['ownMs', "app's own screen ms", 0],
   ['lcpMs', 'LCP ms', 0],
   ['cls', 'layout shift', 3],
   ['heapMb', 'JS heap MB', 1],
@@ -178,7 +188,7 @@ async function freshPage(browser: Browser, store?: Record<string, string>): Prom
 }
 
 /** Loads the page cold at CPU x4 and waits until its content is visible, then lets it settle. */
-async function openCold(page: Page, url: string, ready: string) {
+async function openCold(page: Page, url: string, ready: string, own?: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -207,31 +217,42 @@ async function openCold(page: Page, url: string, ready: string) {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  // Checked on every frame in the page itself, timed from the start of the navigation: painted
-  // with a size, not hidden or transparent (Ionic keeps components hidden until they are ready).
+  const readyMs = await visibleAt(page, ready, false);
+  const ownMs = await visibleAt(page, own ?? ready, true);
+  await page.waitForTimeout(SETTLE_MS);
+  return { cdp, readyMs, ownMs, bytes: () => bytes, jsBytes: () => jsBytes };
+}
+
+/**
+ * When an element of the selector is first shown, checked on every frame in the page itself and
+ * timed from the start of the navigation: painted with a size in view, not hidden or transparent
+ * (Ionic keeps components hidden until they are ready). `uncovered`: also once the picture that
+ * index.html draws before the app has loaded is gone, so the app's own screen is what shows.
+ */
+async function visibleAt(page: Page, selector: string, uncovered: boolean): Promise<number> {
   const found = await page.waitForFunction(
-    (selector) => {
-      const element = document.querySelector(selector);
-      if (!element) return false;
-      const box = element.getBoundingClientRect();
-      const shown =
-        box.width > 0 &&
-        box.height > 0 &&
-        box.top < innerHeight &&
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      return shown ? performance.now() : false;
+    ([selector, uncovered]) => {
+      if (uncovered && document.getElementById('home-shell')) return false;
+      for (const element of document.querySelectorAll(selector as string)) {
+        const box = element.getBoundingClientRect();
+        const shown =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.top < innerHeight &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (shown) return performance.now();
+      }
+      return false;
     },
-    ready,
+    [selector, uncovered] as const,
     { polling: 'raf', timeout: 60_000 },
   );
-  const readyMs = Math.round((await found.jsonValue()) as number);
-  await page.waitForTimeout(SETTLE_MS);
-  return { cdp, readyMs, bytes: () => bytes, jsBytes: () => jsBytes };
+  return Math.round((await found.jsonValue()) as number);
 }
 
 async function measureLoad(browser: Browser, target: Target): Promise<Load> {
   const [context, page] = await freshPage(browser, target.store);
-  const opened = await openCold(page, target.url, target.ready);
+  const opened = await openCold(page, target.url, target.ready, target.own);
   const timings = await page.evaluate(
     () =>
       new Promise<{ fcp: number; lcp: number; cls: number }>((done) => {
@@ -250,6 +271,7 @@ async function measureLoad(browser: Browser, target: Target): Promise<Load> {
   const load: Load = {
     fcpMs: Math.round(timings.fcp),
     readyMs: opened.readyMs,
+    ownMs: opened.ownMs,
     lcpMs: Math.round(timings.lcp),
     cls: timings.cls,
     heapMb: heap / 1024 / 1024,
@@ -360,11 +382,11 @@ async function lighthouse(
 }
 
 function fixed(value: number, digits: number): string {
-  return value.toFixed(digits);
+  return Number.isFinite(value) ? value.toFixed(digits) : '–';
 }
 
 function ratio(a: number, b: number): string {
-  return b > 0 ? (a / b).toFixed(2) : '–';
+  return b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : '–';
 }
 
 async function main(): Promise<void> {
@@ -387,16 +409,27 @@ async function main(): Promise<void> {
   const returning = await returningCustomer(appBase);
 
   const loads: Target[] = [
-    { name: 'app, first time', url: `${appBase}/`, ready: '.product-card' },
+    {
+      name: 'app, first time',
+      url: `${appBase}/`,
+      ready: `${APP_CARD}, ${PRERENDERED_CARD}`,
+      own: APP_CARD,
+    },
     { name: 'empty app', url: `${emptyBase}/`, ready: 'app-tab1 ion-title' },
     { name: 'static page', url: `${floorBase}/`, ready: '.product-card' },
-    { name: 'app, returning', url: `${appBase}/`, ready: '.product-card .price', store: returning.store },
+    {
+      name: 'app, returning',
+      url: `${appBase}/`,
+      ready: `${APP_CARD} .price, ${PRERENDERED_CARD} .hs-price`,
+      own: `${APP_CARD} .price`,
+      store: returning.store,
+    },
   ];
   const taps: Tap[] = [
     {
       name: 'app: category tab',
       url: `${appBase}/`,
-      ready: '.product-card .price',
+      ready: `${APP_CARD} .price`,
       target: 'ion-segment-button[value="mineralwater"]',
       store: returning.store,
     },

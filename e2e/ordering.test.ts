@@ -3,6 +3,7 @@ import {
   DEMO_CODE,
   DEMO_PHONE,
   expect,
+  seedStore,
   signedIn,
   storedKey,
   test,
@@ -84,6 +85,30 @@ async function setServiceClock(page: Page, crm: Crm, iso: string | null): Promis
 }
 
 test.describe('home screen', () => {
+  test('a returning customer starts on the stored address with priced products that answer a tap', async ({
+    page,
+    crm,
+  }) => {
+    const token = await crm.token();
+    const addresses = (await crm.api<{ data: { Adress: string }[] }>('/location/list', token)).data;
+    const catalogue = (await crm.api<{ data: unknown[] }>(`/product/list?bayiid=${KADIKOY}`)).data;
+    await seedStore(page, {
+      phone: DEMO_PHONE,
+      token,
+      profile: '{"name":"Demo"}',
+      addresslist: JSON.stringify(addresses),
+      selected_address: JSON.stringify(addresses[0]),
+      products: JSON.stringify(catalogue),
+    });
+    await page.goto('/');
+    await expect(home(page).locator('.address-text')).toHaveText(addresses[0]!.Adress);
+    await expect(card(page, CARBOY).locator('.price')).toHaveText('₺129.9');
+    // The picture drawn before the app loaded has handed over to the screen itself.
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+    await card(page, CARBOY).click();
+    await expect(sheet(page)).toBeVisible();
+  });
+
   test('signed out: placeholder address, no prices, a card tap asks for the login', async ({ page, crm }) => {
     void crm;
     await page.goto('/');
