@@ -385,7 +385,9 @@ describe('paying by card', () => {
     });
     const kept = JSON.stringify(await serviceState());
     expect(kept).not.toContain('4111111111111111');
-    expect(kept).not.toContain('739');
+    // The security code as a value of its own; random tokens may hold the same digits.
+    expect(kept).not.toMatch(/[":]739[",}]/);
+    expect(kept).not.toMatch(/cvv/i);
     expect(kept).toContain('411111******1111');
   });
 
