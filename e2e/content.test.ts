@@ -181,6 +181,7 @@ test.describe('side menu', () => {
       ['Ürünler', 'app-anasayfa'],
     ] as const) {
       await page.locator('ion-tab-bar').getByLabel('Menü', { exact: true }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await page.locator('ion-menu ion-item', { hasText: entry }).click();
       await expect(page.locator(`${screen}:not(.ion-page-hidden)`)).toBeVisible();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
