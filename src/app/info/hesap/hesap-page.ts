@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,13 +14,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppRestart } from '../../core/api/app-restart';
-import { REORDER_REMINDER_ID, ServiceLayer } from '../../core/api/service-layer';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { REORDER_REMINDER_ID } from '../../core/customer/reorder-reminder';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { routeExists } from '../../core/route-exists';
 import type { AppSettings } from '../../core/store/app-settings';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
+import { AddressService } from '../../addresses/address-service';
 import { DrinkReminders } from '../../consumption/drink-reminders';
 import { accountAddress } from './account-address';
 
@@ -54,6 +56,7 @@ const ENTRIES: readonly { title: string; url: string }[] = [
 export class HesapPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly store = inject(LocalStore);
+  private readonly addresses = inject(AddressService);
   private readonly transient = inject(TransientStore);
   private readonly notifications = inject(NotificationsAdapter);
   private readonly drinkReminders = inject(DrinkReminders);
@@ -66,25 +69,20 @@ export class HesapPage implements OnDestroy {
   );
 
   protected readonly entries = ENTRIES;
-  /** The shown piece of the selected address; empty shows no address line. */
-  readonly adres = signal('');
+  /**
+   * The shown piece of the selected address, following the selection, so that an address
+   * chosen in the address book shows on return. Empty shows no address line.
+   */
+  readonly adres = computed(() => accountAddress(this.addresses.selectedAddress()?.Adress));
   private signingOut = false;
 
   constructor() {
     addIcons({ arrowBack });
   }
 
-  /**
-   * Before the first showing and each time after, so that an address chosen in the address
-   * book shows on return. Without a profile the screen has nothing to offer and leaves.
-   */
+  /** Before the first showing and each time after: without a profile the screen has nothing to offer. */
   ionViewWillEnter(): void {
-    if (!this.store.has('profile')) {
-      this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
-      return;
-    }
-    const selected = this.store.getJson<{ Adress?: unknown }>('selected_address');
-    this.adres.set(accountAddress(selected?.Adress));
+    if (!this.store.has('profile')) this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
   }
 
   ngOnDestroy(): void {
