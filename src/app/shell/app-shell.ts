@@ -101,8 +101,9 @@ export class AppShell {
   initializeApp(): void {
     void this.appState.ready().then(() => {
       if (this.api.isLogin()) {
-        // A failed address list is reported where it is fetched, and passes nothing on.
-        this.api.GetUserAddress(1).subscribe(() => this.refreshCatalogue());
+        // The address the customer chose stays selected while the fresh list still shows it. A
+        // failed address list is reported where it is fetched, and passes nothing on.
+        this.api.GetUserAddress(2).subscribe(() => this.refreshCatalogue());
       }
       void this.systemUi.lightStatusBar();
       this.versionControl();

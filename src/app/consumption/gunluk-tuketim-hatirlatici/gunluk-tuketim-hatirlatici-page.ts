@@ -14,7 +14,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -51,7 +50,6 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   private readonly reminders = inject(DrinkReminders);
   private readonly consumption = inject(ConsumptionService);
   private readonly appState = inject(AppStateAdapter);
-  private readonly toastController = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
 
@@ -132,11 +130,11 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   }
 
   async presentToastAlarmClosed(): Promise<void> {
-    await this.plainToast('Alarm kapatıldı.');
+    this.plainToast('Alarm kapatıldı.');
   }
 
   async presentToastAlarmOpened(): Promise<void> {
-    await this.plainToast('Alarmlar kuruldu');
+    this.plainToast('Alarmlar kuruldu');
   }
 
   back(): void {
@@ -170,8 +168,7 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
     this.feedback.presentToast(REMINDERS_FAILED);
   }
 
-  private async plainToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 3000 });
-    await toast.present();
+  private plainToast(message: string): void {
+    this.feedback.showToast({ message, duration: 3000 });
   }
 }

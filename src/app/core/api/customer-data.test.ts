@@ -5,6 +5,7 @@ import { NotificationsAdapter } from '../platform/notifications';
 import { LocalStore } from '../store/local-store';
 import { FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { CustomerData } from '../customer/customer-data';
 import { ServiceLayer } from './service-layer';
 
 const HIDDEN = { AdressID: 10, Adress: 'Gizli / Sokak 1', DistributorID: '3', sıra: -1 };
@@ -46,19 +47,68 @@ describe('ServiceLayer customer data', () => {
   }
 
   describe('GetUserAddress', () => {
+    const CHOSEN_HIDDEN = { ...CHOSEN, sıra: -1 };
     it.each([
-      ['mode 1 replaces the selection by the first entry, hidden or not', 1, CHOSEN, HIDDEN],
-      ['mode 2 keeps the selection', 2, CHOSEN, CHOSEN],
-      ['mode 2 selects the first entry when none is selected', 2, null, HIDDEN],
-    ])('%s', (_, mode, before, after) => {
+      [
+        'mode 1 (an address was added) selects the first entry shown',
+        1,
+        CHOSEN,
+        [HIDDEN, SHOWN, CHOSEN],
+        SHOWN,
+      ],
+      ['mode 2 keeps the selection while the list shows it', 2, CHOSEN, [HIDDEN, SHOWN, CHOSEN], CHOSEN],
+      ['mode 2 replaces a selection the list no longer has', 2, CHOSEN, [HIDDEN, SHOWN], SHOWN],
+      ['mode 2 replaces a selection the list now hides', 2, CHOSEN, [HIDDEN, CHOSEN_HIDDEN, SHOWN], SHOWN],
+      ['mode 2 selects the first entry shown when none is selected', 2, null, [HIDDEN, SHOWN], SHOWN],
+      ['a list of hidden entries leaves none selected', 2, CHOSEN, [HIDDEN], null],
+    ])('%s', (_, mode, before, list, after) => {
       if (before) store.setJson('selected_address', before);
-      const events = watch(api.GetUserAddress(mode));
+      const events = watch(api.GetUserAddress(mode as number));
       const req = http.expectOne(`${api.apiUrl}/location/list`);
       expect(req.request.headers.get('Authorization')).toMatch(/^Bearer /);
-      req.flush(JSON.stringify({ status: 1, data: [HIDDEN, SHOWN] }));
-      expect(store.getJson('addresslist')).toEqual([HIDDEN, SHOWN]);
+      req.flush(JSON.stringify({ status: 1, data: list }));
+      expect(store.getJson('addresslist')).toEqual(list);
       expect(store.getJson('selected_address')).toEqual(after);
       expect(events).toEqual(['next', 'complete']);
+    });
+
+    it('keeps the selection as the fresh list has it', () => {
+      store.setJson('selected_address', CHOSEN);
+      api.GetUserAddress(2);
+      const fresh = { ...CHOSEN, DistributorStatus: '0' };
+      http
+        .expectOne(`${api.apiUrl}/location/list`)
+        .flush(JSON.stringify({ status: 1, data: [SHOWN, fresh] }));
+      expect(store.getJson('selected_address')).toEqual(fresh);
+    });
+
+    it.each([
+      ['no data', null],
+      ['data that is no list', { AdressID: 1 }],
+      ['a list of nulls', [null, null]],
+      ['a list of no addresses', ['x', 3]],
+    ])('an answer with %s keeps the stored list and selection, and is passed on', (_, data) => {
+      store.setJson('addresslist', [SHOWN, CHOSEN]);
+      store.setJson('selected_address', CHOSEN);
+      const events = watch(api.GetUserAddress(2));
+      http.expectOne(`${api.apiUrl}/location/list`).flush(JSON.stringify({ status: 1, data }));
+      expect(store.getJson('addresslist')).toEqual([SHOWN, CHOSEN]);
+      expect(store.getJson('selected_address')).toEqual(CHOSEN);
+      expect(events).toEqual(['next', 'complete']);
+    });
+
+    it.each([
+      ['the selection moves to another distributor', CHOSEN, [SHOWN], 1],
+      ['the selection stays', CHOSEN, [SHOWN, CHOSEN], 0],
+      ['the selection moves within the same distributor', CHOSEN, [{ ...SHOWN, DistributorID: 5 }], 0],
+      ['the first selection is made', null, [SHOWN], 0],
+    ])('tells the cart when %s', (_, before, list, told) => {
+      if (before) store.setJson('selected_address', before);
+      let moves = 0;
+      TestBed.inject(CustomerData).distributorMoved$.subscribe(() => moves++);
+      api.GetUserAddress(2);
+      http.expectOne(`${api.apiUrl}/location/list`).flush(JSON.stringify({ status: 1, data: list }));
+      expect(moves).toBe(told);
     });
 
     it('stores an empty list, keeps the selection and still runs the success step', () => {

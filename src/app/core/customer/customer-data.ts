@@ -1,10 +1,11 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
-import { AsyncSubject, type Observable } from 'rxjs';
+import { AsyncSubject, type Observable, Subject } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { FailureReporter } from '../failure-reporter';
-import { isOne } from '../loose';
+import { isOne, recordsOf } from '../loose';
 import type { Address } from '../records/address';
+import { distributorChanged, selectionAfter } from './address-selection';
 import type { PastOrder } from '../records/past-order';
 import { LocalStore } from '../store/local-store';
 
@@ -22,6 +23,13 @@ export class CustomerData {
   private readonly api = inject(ServiceLayer);
   private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
+  private readonly moved = new Subject<void>();
+
+  /**
+   * The address fetch had to move the selection to an address of another distributor (the
+   * chosen one is gone from the list or hidden): what was priced for the old one no longer holds.
+   */
+  readonly distributorMoved$: Observable<void> = this.moved.asObservable();
 
   /** Every stored entry, hidden ones included, in stored order. */
   readonly addressList: Signal<unknown[]> = computed(() => {
@@ -47,17 +55,26 @@ export class CustomerData {
   }
 
   /**
-   * Fetches the customer's addresses and stores the whole list, hidden entries included. Mode 1
-   * makes the first entry the selected address; any other mode selects it only when none is
-   * selected yet. Every answer is passed on, also an empty list; a failed request passes nothing.
+   * Fetches the customer's addresses and stores the whole list, hidden entries included. The
+   * selection stays what the customer chose while the list still shows it; otherwise, and with
+   * mode 1 (an address was just added), it becomes the first entry the customer can see. An
+   * answer that holds no list of addresses changes nothing stored. Every answer is passed on, also
+   * an empty list; a failed request passes nothing.
    */
   GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
     const result = new AsyncSubject<ApiResponse<Address[]>>();
     this.api.HttpGetAuth<Address[]>('/location/list', true).subscribe({
       next: (answer) => {
-        const list = Array.isArray(answer?.data) ? answer.data : [];
-        this.storeAddressList(list);
-        if (list.length > 0 && (mode === 1 || !this.store.has(SELECTED_KEY))) this.selectAddress(list[0]);
+        const data: unknown = answer?.data;
+        const list = recordsOf<Address>(data);
+        const usable = Array.isArray(data) && (data.length === 0 || list.length > 0);
+        if (usable) {
+          this.storeAddressList(list);
+          const before = this.selectedAddress();
+          const after = selectionAfter(list, before, mode);
+          if (after !== undefined) this.selectAddress(after);
+          if (distributorChanged(before, after)) this.moved.next();
+        }
         result.next(answer);
         result.complete();
       },

@@ -1,9 +1,13 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FailureReporter } from '../failure-reporter';
 import { plainText } from '../plain-text';
+import { toastAnchor } from './toast-place';
+
+type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 30000;
@@ -15,6 +19,7 @@ export class Feedback {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly failures = inject(FailureReporter);
+  private readonly doc = inject(DOCUMENT);
 
   /** The overlay on screen, once it has appeared; overlapping requests share one overlay. */
   loader: HTMLIonLoadingElement | null = null;
@@ -29,6 +34,8 @@ export class Feedback {
         color: 'dark',
         cssClass: 'toast-scheme',
         duration: 4000,
+        // Above the tab bar and any footer, so that no tap meant for them goes to the toast.
+        positionAnchor: toastAnchor(this.doc),
       }),
     );
   }
@@ -42,6 +49,22 @@ export class Feedback {
         cssClass: 'toast-scheme',
         duration: 3000,
         position: 'top',
+      }),
+    );
+  }
+
+  /**
+   * A toast of a screen's own making. At the bottom, as every toast that names no position, it
+   * sits above the tab bar and any footer, so that no tap meant for them goes to the toast.
+   */
+  showToast(options: ToastOptions): void {
+    const bottom = options.position === undefined || options.position === 'bottom';
+    this.show(
+      'toast',
+      this.toastController.create({
+        ...options,
+        message: plainText(typeof options.message === 'string' ? options.message : ''),
+        positionAnchor: bottom ? toastAnchor(this.doc) : options.positionAnchor,
       }),
     );
   }

@@ -130,6 +130,8 @@ export class AnasayfaPage implements OnInit {
   readonly products_1 = signal<Product[]>([]);
   readonly products_2 = signal<Product[]>([]);
   readonly products_3 = signal<Product[]>([]);
+  /** The split lists come from a catalogue answer: an empty one is a category without products. */
+  protected readonly catalogueArrived = signal(false);
   kvkkmodalopened = false;
 
   protected readonly phoneText = formatCustomerPhone();
@@ -230,6 +232,7 @@ export class AnasayfaPage implements OnInit {
     this.products_1.set([]);
     this.products_2.set([]);
     this.products_3.set([]);
+    this.catalogueArrived.set(false);
   }
 
   getBanners(): void {
@@ -403,6 +406,7 @@ export class AnasayfaPage implements OnInit {
     this.products_1.set(split.products_1);
     this.products_2.set(split.products_2);
     this.products_3.set(split.products_3);
+    this.catalogueArrived.set(true);
   }
 
   private readStoredAddress(): void {

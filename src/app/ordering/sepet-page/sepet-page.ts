@@ -42,7 +42,7 @@ import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
-import { amountToPay } from '../sepet/amount-to-pay';
+import { amountToPay, codeDiscount } from '../sepet/amount-to-pay';
 import type { Cart, CartLine } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { AddressService } from '../../addresses/address-service';
@@ -188,6 +188,12 @@ export class SepetPage {
 
   /** The footer's amount to pay. */
   protected readonly totalPrice = computed(() => amountToPay(this.sepet()));
+  /** What the applied code takes off, shown as a line of its own; the amount to pay already has it. */
+  protected readonly discount = computed(() => codeDiscount(this.sepet()));
+  protected readonly discountLabel = computed(() => {
+    const code = this.sepet().coupon.code;
+    return code ? `Kampanya indirimi (${code})` : 'Kampanya indirimi';
+  });
 
   back(): void {
     if (this.opencart === true) this.nav.navigateBack('tabs/anasayfa').catch(this.failures.to('navigation'));

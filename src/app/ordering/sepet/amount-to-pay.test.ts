@@ -1,5 +1,5 @@
 import type { Product } from '../../core/products/product';
-import { amountToPay } from './amount-to-pay';
+import { amountToPay, codeDiscount } from './amount-to-pay';
 import { emptyCart, emptyCoupon, type Cart, type CouponInfo } from './cart';
 
 function cartOf(unitPrice: number, count: number, coupon: Partial<CouponInfo>, newPrice?: number): Cart {
@@ -28,5 +28,27 @@ describe('amountToPay', () => {
     ['a percentage that leaves a third', cartOf(10, 1, { tipi: '20340', yuzdeindirim: 33.3333 }), '6.67'],
   ])('%s', (_, cart, amount) => {
     expect(amountToPay(cart)).toBe(amount);
+  });
+});
+
+describe('codeDiscount', () => {
+  const coded = (cart: Cart): Cart => ({ ...cart, coupon: { ...cart.coupon, code: 'KOD' } });
+  it.each([
+    ['no code', cartOf(12.5, 2, {}), 0],
+    ['"20306" shows its lira off', coded(cartOf(12.5, 2, { tipi: '20306', indirim: 5 })), 5],
+    [
+      '"20340" shows its percentage in lira',
+      coded(cartOf(12.5, 2, { tipi: '20340', yuzdeindirim: 10 })),
+      2.5,
+    ],
+    ['"20308" shows on its line, not here', coded(cartOf(12.5, 2, { tipi: '20308', indirim: 10 }, 10)), 0],
+    ['"20339" takes nothing off', coded(cartOf(12.5, 2, { tipi: '20339', minsepettutar: 10 })), 0],
+  ])('%s', (_, cart, discount) => {
+    expect(codeDiscount(cart)).toBe(discount);
+    // The line explains the amount to pay; it never changes it.
+    expect(Number(amountToPay(cart))).toBeCloseTo(
+      Number(amountToPay({ ...cart, coupon: emptyCoupon() })) - discount,
+      2,
+    );
   });
 });

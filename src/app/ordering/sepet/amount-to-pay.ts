@@ -1,5 +1,5 @@
 import { round2, toAmount } from '../../core/formatters/round';
-import type { Cart } from './cart';
+import { emptyCoupon, type Cart } from './cart';
 import { CouponType, isCouponType } from './coupon-types';
 
 /**
@@ -17,4 +17,13 @@ export function amountToPay(cart: Cart): string {
     if (newPrice !== 0) amount -= (toAmount(line.product.PRD_Price) - newPrice) * toAmount(line.count);
   }
   return round2(amount).toFixed(2);
+}
+
+/**
+ * What the applied code takes off the amount to pay, for a line of its own under the products: 0
+ * when no code is applied or the code gives new unit prices (those show on their lines).
+ */
+export function codeDiscount(cart: Cart): number {
+  const without = Number(amountToPay({ ...cart, coupon: emptyCoupon() }));
+  return round2(without - Number(amountToPay(cart)));
 }

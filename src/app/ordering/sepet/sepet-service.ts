@@ -1,5 +1,6 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerData } from '../../core/customer/customer-data';
 import { round2, toAmount } from '../../core/formatters/round';
 import { isOne, sameCode } from '../../core/loose';
 import { ProductService } from '../../core/products/product-service';
@@ -24,6 +25,7 @@ const TOO_MANY_LINES = 'Sepete maksimum 5 farklı ürün ekleyebilirsiniz.';
 const CAMPAIGN_PRODUCT_REMOVED =
   'Kampanya kodu ile sepetinize eklenen ürünü sildiğiniz için kod kaldırılmıştır.';
 const GIFT_REMOVED = 'Kampanya kodu ile sepetinize eklenen hediye ürünü sildiğiniz için kod kaldırılmıştır.';
+const ADDRESS_MOVED = 'Teslimat adresiniz değiştiği için sepetiniz boşaltıldı.';
 
 /** A quantity as a whole number; text is read as a whole number. NaN when it is none. */
 function wholeCount(value: unknown): number {
@@ -117,6 +119,16 @@ export class SepetService {
     this.store.watch(CART_KEY)();
     return this.getSepet();
   });
+
+  constructor() {
+    // Prices, products and codes belong to the distributor: when a list refresh has to move the
+    // delivery address to another one, the cart goes, as when the customer changes the address.
+    inject(CustomerData).distributorMoved$.subscribe(() => {
+      if (this.getSepet().products.length === 0) return;
+      this.clearSepet();
+      this.api.presentToast(ADDRESS_MOVED);
+    });
+  }
 
   /** The stored cart, or a fresh empty one (not stored) when none is kept or it is unreadable. */
   getSepet(): Cart {
