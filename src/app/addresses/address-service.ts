@@ -41,6 +41,11 @@ export class AddressService {
     return visible;
   }
 
+  /** After a fetch of the list: with no visible entry, no address can stay selected. */
+  settleSelection(): void {
+    this.getAddress();
+  }
+
   getAddressCount(): number {
     return (this.storedList() ?? []).filter(isVisibleAddress).length;
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -70,7 +70,9 @@ export class AdresSecModalPage {
   private readonly alerts = inject(AlertController);
   private readonly external = inject(ExternalUrlAdapter);
 
-  protected readonly addresslist = signal<Address[]>([]);
+  /** Set once the first fetch has come in: until then the page shows no row. */
+  private readonly fetched = signal(false);
+  protected readonly addresslist = computed(() => (this.fetched() ? this.addresses.addresses() : []));
   protected readonly listloaded = signal(false);
   protected readonly selecteditem = signal<Address['AdressID']>(1);
   private adding = false;
@@ -82,11 +84,17 @@ export class AdresSecModalPage {
   ionViewDidEnter(): void {
     this.listloaded.set(false);
     this.api.GetUserAddress(2).subscribe(() => {
-      this.addresslist.set(this.addresses.getAddress());
+      this.showFetched();
       const selected = this.addresses.selectedAddress();
       if (selected) this.selecteditem.set(selected.AdressID);
       this.listloaded.set(true);
     });
+  }
+
+  /** The rows of a fetch that has just come in; a selection no visible entry backs goes. */
+  private showFetched(): void {
+    this.addresses.settleSelection();
+    this.fetched.set(true);
   }
 
   protected text(address: Address): string {
@@ -132,7 +140,7 @@ export class AdresSecModalPage {
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
       this.api.GetUserAddress(1).subscribe(() => {
-        this.addresslist.set(this.addresses.getAddress());
+        this.showFetched();
         // The first entry of the new list, which the fetch has just selected.
         const selected = this.addresses.selectedAddress();
         if (selected) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, type OnDestroy, inject, signal } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,7 +64,9 @@ export class AdreslerimPage implements OnDestroy {
     this.back(),
   );
 
-  protected readonly addresslist = signal<Address[]>([]);
+  /** Set once the first fetch has come in: until then the page shows no row. */
+  private readonly fetched = signal(false);
+  protected readonly addresslist = computed(() => (this.fetched() ? this.addresses.addresses() : []));
   protected readonly listloaded = signal(false);
   private adding = false;
 
@@ -75,13 +77,19 @@ export class AdreslerimPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.listloaded.set(false);
     this.api.GetUserAddress(2).subscribe(() => {
-      this.addresslist.set(this.addresses.getAddress());
+      this.showFetched();
       this.listloaded.set(true);
     });
   }
 
   ngOnDestroy(): void {
     this.releaseBack();
+  }
+
+  /** The rows of a fetch that has just come in; a selection no visible entry backs goes. */
+  private showFetched(): void {
+    this.addresses.settleSelection();
+    this.fetched.set(true);
   }
 
   protected text(address: Address): string {
@@ -94,7 +102,7 @@ export class AdreslerimPage implements OnDestroy {
 
   protected doRefresh(event: CustomEvent<RefresherEventDetail>): void {
     this.api.GetUserAddress(2).subscribe(() => {
-      this.addresslist.set(this.addresses.getAddress());
+      this.showFetched();
       event.detail.complete();
     });
   }
@@ -113,7 +121,7 @@ export class AdreslerimPage implements OnDestroy {
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
       // The first entry of the new list becomes the selected address.
-      this.api.GetUserAddress(1).subscribe(() => this.addresslist.set(this.addresses.getAddress()));
+      this.api.GetUserAddress(1).subscribe(() => this.showFetched());
     } finally {
       this.adding = false;
     }
@@ -138,7 +146,7 @@ export class AdreslerimPage implements OnDestroy {
       next: () =>
         this.api.GetUserAddress(2).subscribe(() => {
           const rows = this.addresses.getAddress();
-          this.addresslist.set(rows);
+          this.fetched.set(true);
           // A single address left is the selected one. With more, the selection stays, unless it
           // was the deleted address: orders must not go to an address that no longer exists.
           const selected = this.addresses.selectedAddress();
