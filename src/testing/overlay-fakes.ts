@@ -1,9 +1,10 @@
-import { Injectable, type Provider } from '@angular/core';
+import { Injectable, type Provider, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../app/core/feedback/overlay-controllers';
 
 /** One overlay made by a fake controller: its options, and whether it is on screen. */
 export class FakeOverlay<O = Record<string, unknown>> {
@@ -100,5 +101,18 @@ export function provideOverlayFakes(): Provider[] {
     { provide: AlertController, useClass: FakeAlertController },
     { provide: ModalController, useClass: FakeModalController },
     { provide: PopoverController, useClass: FakePopoverController },
+    // The app loads these three on first use; the fakes are at hand at once.
+    {
+      provide: OverlayControllers,
+      useFactory: () => {
+        const controllers = new OverlayControllers();
+        controllers.given({
+          alerts: inject(AlertController),
+          toasts: inject(ToastController),
+          loadings: inject(LoadingController),
+        });
+        return controllers;
+      },
+    },
   ];
 }

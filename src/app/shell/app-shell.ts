@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,6 +27,7 @@ import { plainText } from '../core/plain-text';
 import { watchOverlayAria } from './overlay-aria';
 import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
+import { OverlayControllers } from '../core/feedback/overlay-controllers';
 
 export interface MenuEntry {
   title: string;
@@ -63,7 +63,7 @@ export class AppShell {
   private readonly systemUi = inject(SystemUiAdapter);
   private readonly shake = inject(ShakeAdapter);
   private readonly externalUrl = inject(ExternalUrlAdapter);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -208,13 +208,15 @@ export class AppShell {
             { text: 'Güncelle', handler: () => update() },
             { text: 'Kapat', role: 'cancel' },
           ];
-    const alert = await this.alertController.create({
-      header: 'Zirna',
-      message: plainText(answer?.message),
-      backdropDismiss: false,
-      cssClass: 'backdrop-opacity',
-      buttons,
-    });
+    const alert = await this.overlays.with(({ alerts }) =>
+      alerts.create({
+        header: 'Zirna',
+        message: plainText(answer?.message),
+        backdropDismiss: false,
+        cssClass: 'backdrop-opacity',
+        buttons,
+      }),
+    );
     await alert.present();
   }
 }

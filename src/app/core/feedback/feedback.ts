@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { FailureReporter } from '../failure-reporter';
 import { plainText } from '../plain-text';
+import { OverlayControllers } from './overlay-controllers';
 import { toastAnchor } from './toast-place';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
@@ -15,9 +14,7 @@ const LOADING_LIFETIME_MS = 30000;
 /** What the customer sees of the app's work: the loading overlay, toasts and one-button alerts. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
+  private readonly controllers = inject(OverlayControllers);
   private readonly failures = inject(FailureReporter);
   private readonly doc = inject(DOCUMENT);
 
@@ -29,27 +26,31 @@ export class Feedback {
   presentToast(message: string): void {
     this.show(
       'toast',
-      this.toastController.create({
-        message: plainText(message),
-        color: 'dark',
-        cssClass: 'toast-scheme',
-        duration: 4000,
-        // Above the tab bar and any footer, so that no tap meant for them goes to the toast.
-        positionAnchor: toastAnchor(this.doc),
-      }),
+      this.controllers.with(({ toasts }) =>
+        toasts.create({
+          message: plainText(message),
+          color: 'dark',
+          cssClass: 'toast-scheme',
+          duration: 4000,
+          // Above the tab bar and any footer, so that no tap meant for them goes to the toast.
+          positionAnchor: toastAnchor(this.doc),
+        }),
+      ),
     );
   }
 
   presentToastDanger(message: string): void {
     this.show(
       'toast',
-      this.toastController.create({
-        message: plainText(message),
-        color: 'danger',
-        cssClass: 'toast-scheme',
-        duration: 3000,
-        position: 'top',
-      }),
+      this.controllers.with(({ toasts }) =>
+        toasts.create({
+          message: plainText(message),
+          color: 'danger',
+          cssClass: 'toast-scheme',
+          duration: 3000,
+          position: 'top',
+        }),
+      ),
     );
   }
 
@@ -61,11 +62,13 @@ export class Feedback {
     const bottom = options.position === undefined || options.position === 'bottom';
     this.show(
       'toast',
-      this.toastController.create({
-        ...options,
-        message: plainText(typeof options.message === 'string' ? options.message : ''),
-        positionAnchor: bottom ? toastAnchor(this.doc) : options.positionAnchor,
-      }),
+      this.controllers.with(({ toasts }) =>
+        toasts.create({
+          ...options,
+          message: plainText(typeof options.message === 'string' ? options.message : ''),
+          positionAnchor: bottom ? toastAnchor(this.doc) : options.positionAnchor,
+        }),
+      ),
     );
   }
 
@@ -73,12 +76,14 @@ export class Feedback {
   alert(message: string, header: string, button: string): void {
     this.show(
       'alert',
-      this.alertController.create({
-        header,
-        message: plainText(message),
-        buttons: [button],
-        cssClass: 'my-custom-class',
-      }),
+      this.controllers.with(({ alerts }) =>
+        alerts.create({
+          header,
+          message: plainText(message),
+          buttons: [button],
+          cssClass: 'my-custom-class',
+        }),
+      ),
     );
   }
 
@@ -87,15 +92,17 @@ export class Feedback {
     this.loadingRequests++;
     if (this.loaderPending) return;
     void path;
-    this.loaderPending = this.loadingController
-      .create({
-        message: LOADING_TEXT,
-        cssClass: 'my-custom-class',
-        duration: LOADING_LIFETIME_MS,
-        // The field being typed in keeps the keyboard: the overlay often outlives its request by
-        // half a second, as the SMS screen comes in, and the digits typed then must not be lost.
-        keyboardClose: false,
-      })
+    this.loaderPending = this.controllers
+      .with(({ loadings }) =>
+        loadings.create({
+          message: LOADING_TEXT,
+          cssClass: 'my-custom-class',
+          duration: LOADING_LIFETIME_MS,
+          // The field being typed in keeps the keyboard: the overlay often outlives its request by
+          // half a second, as the SMS screen comes in, and the digits typed then must not be lost.
+          keyboardClose: false,
+        }),
+      )
       .then(async (loading) => {
         // Its 30 s lifetime ends it too: the next request then needs a new overlay.
         void loading.onDidDismiss().then(() => {
@@ -124,8 +131,8 @@ export class Feedback {
       void this.loader.dismiss();
     } else if (!this.loaderPending) {
       // Nothing of ours is on screen: close whatever loading overlay is on top, if any.
-      this.loadingController
-        .getTop()
+      this.controllers
+        .with(({ loadings }) => loadings.getTop())
         .then((top) => top?.dismiss())
         .catch(this.failures.to('loading overlay'));
     }

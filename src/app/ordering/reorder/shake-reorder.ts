@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { routeExists } from '../../core/route-exists';
 import { SepetService } from '../sepet/sepet-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
+import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 
 /** Repeating the last order by shaking the phone. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class ShakeReorder {
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepet = inject(SepetService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
@@ -62,7 +62,9 @@ export class ShakeReorder {
     buttons: { text: string; role?: string; handler: () => void }[],
   ): Promise<void> {
     try {
-      const alert = await this.alertController.create({ header: 'ZIRNA', message, buttons });
+      const alert = await this.overlays.with(({ alerts }) =>
+        alerts.create({ header: 'ZIRNA', message, buttons }),
+      );
       await alert.present();
     } catch (error) {
       // Without a dialog nothing could ever release the guard.
