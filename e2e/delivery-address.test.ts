@@ -59,4 +59,27 @@ test.describe('the delivery address', () => {
     expect(await selectedId(page)).toBe(101);
     expect(JSON.parse((await storedKey(page, 'sepet')) ?? 'null')).toMatchObject({ products: [] });
   });
+
+  test('that goes while the cart is open takes the cart of its distributor, and "DEVAM" leads home', async ({
+    page,
+    crm,
+  }) => {
+    const [uskudar] = await listOf(crm, [102]);
+    await signedIn(page, crm, {
+      selected_address: JSON.stringify(uskudar),
+      sepet: JSON.stringify(await crm.cart([['1', 2]], 7)),
+    });
+    const started = page.waitForResponse((r) => r.url().endsWith('/api/location/list'));
+    await page.goto('/sepet');
+    await started;
+    await expect(page.locator('app-sepet .cart-line')).toHaveCount(1);
+
+    await crm.override('GET', '/location/list', { body: { status: 1, data: await listOf(crm, [101, 103]) } });
+    await page.locator('app-sepet').getByRole('button', { name: 'DEVAM' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Teslimat adresiniz değiştiği için sepetiniz boşaltıldı.',
+    );
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });

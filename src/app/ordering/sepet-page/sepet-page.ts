@@ -337,7 +337,11 @@ export class SepetPage {
       const status = addressStatus(answer?.data, selected);
       // An address the refreshed list no longer shows cannot be ordered to: asking the customer
       // to choose one beats a "DEVAM" that silently does nothing.
-      if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
+      // A selection the refresh moved to another distributor took the cart with it, and a toast
+      // says so: there is nothing left to order here.
+      if (status === 'missing' && this.sepet().products.length === 0)
+        this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
+      else if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
       else if (status === 'closed') this.warnWithContinue(DISTRIBUTOR_CLOSED);
       else this.toPayment();
     });
