@@ -29,6 +29,15 @@ test.describe('the delivery address', () => {
     await listed;
     await expect(addressBar(page)).toContainText('ÜSKÜDAR');
     expect(await selectedId(page)).toBe(102);
+
+    // The address book marks it as the delivery address, and only it.
+    await page.goto('/tabs/adreslerim');
+    const marked = page.locator('app-adreslerim [data-testid="adres-satir"]', {
+      has: page.locator('[data-testid="teslimat-adresi"]'),
+    });
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toContainText('ÜSKÜDAR');
+    await expect(marked).toContainText('Teslimat adresi');
   });
 
   test('is never a hidden entry, even the first of the list', async ({ page, crm }) => {

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, arrowBack, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { sameCode } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -71,7 +71,7 @@ export class AdreslerimPage implements OnDestroy {
   private adding = false;
 
   constructor() {
-    addIcons({ addCircleOutline, arrowBack, trashOutline });
+    addIcons({ addCircleOutline, arrowBack, checkmarkCircle, trashOutline });
   }
 
   ionViewDidEnter(): void {
@@ -90,6 +90,11 @@ export class AdreslerimPage implements OnDestroy {
   private showFetched(): void {
     this.addresses.settleSelection();
     this.fetched.set(true);
+  }
+
+  /** The row of the address orders go to carries the mark. */
+  protected isDelivery(address: Address): boolean {
+    return sameCode(this.addresses.selectedAddress()?.AdressID, address.AdressID);
   }
 
   protected text(address: Address): string {
