@@ -16,7 +16,6 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { addCircle, swapHorizontal } from 'ionicons/icons';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -52,6 +51,7 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
+import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -114,7 +114,7 @@ export class AnasayfaPage implements OnInit {
   private readonly modalController = inject(ModalController);
   /** Sheets and popovers open one at a time: a double tap opens one. */
   private readonly sheets = new OneAtATime();
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -280,16 +280,19 @@ export class AnasayfaPage implements OnInit {
       return;
     }
     if (this.addressService.getAddressCount() === 0) {
-      void this.alertController
-        .create({
-          header: 'Uyarı!',
-          message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
-          buttons: [
-            { text: 'Vazgeç', role: 'cancel' },
-            { text: 'Adres Ekle', handler: () => void this.addAddress() },
-          ],
-        })
-        .then((alert) => alert.present());
+      void this.overlays
+        .with(({ alerts }) =>
+          alerts.create({
+            header: 'Uyarı!',
+            message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+            buttons: [
+              { text: 'Vazgeç', role: 'cancel' },
+              { text: 'Adres Ekle', handler: () => void this.addAddress() },
+            ],
+          }),
+        )
+        .then((alert) => alert.present())
+        .catch(this.failures.to('no-address alert'));
       return;
     }
     void this.sheets.run(() => openOrderSheet(this.modalController, product));

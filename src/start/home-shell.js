@@ -12,6 +12,10 @@
     shell.remove();
     return;
   }
+  // Inside the phone's app shell the store lives outside the page: the picture stays a frame
+  // there, which the app fills in itself.
+  var capacitor = window.Capacitor;
+  if (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) return;
   var STORE = 'CapacitorStorage.';
   var api = location.origin + '/api';
   /** Requests started here, by address, for the app to take instead of sending its own. */
@@ -35,7 +39,10 @@
     return value === null || value === undefined ? '' : String(value);
   }
   function get(url) {
-    var answer = fetch(url, { headers: { 'Content-Type': 'application/json' } }).then(function (response) {
+    var answer = fetch(url, {
+      headers: { 'Content-Type': 'application/json' },
+      priority: 'high',
+    }).then(function (response) {
       return response.text().then(function (body) {
         return { status: response.status, body: body };
       });
@@ -118,6 +125,8 @@
     img.alt = '';
     img.width = 390;
     img.height = 160;
+    // The largest picture of the screen: it goes before the app's code.
+    img.fetchPriority = 'high';
     img.src = picture(first.BNN_Image);
     shell.querySelector('.hs-banner').appendChild(img);
   }
