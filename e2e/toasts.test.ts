@@ -41,4 +41,24 @@ test.describe('while a toast shows', () => {
     await expect(page).toHaveURL(/\/sepet$/);
     await expect(page.locator('app-sepet .cart-line')).toHaveCount(1);
   });
+
+  test("a tap on the header's back arrow reaches it under a toast at the top", async ({ page, crm }) => {
+    void crm;
+    await page.goto('/tabs/bize-ulas');
+    await page.locator('app-bize-ulas').getByText('İletişim Formu').click();
+    const form = page.locator('app-iletisim-formu');
+    const field = (label: string) =>
+      form.locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+    await field('Ad Soyad').fill('Elif Kaya');
+    await field('Telefon No').click();
+    await field('Telefon No').pressSequentially('5321112233');
+    await field('E-posta Adresi').fill('elif@ornek.com.tr');
+    await field('Mesajınız').fill('Merhaba');
+    await form.getByRole('checkbox', { name: /Üyelik sözleşmesini/ }).click();
+    await form.getByRole('button', { name: 'GÖNDER' }).click();
+    await expect(page.locator('ion-toast[color="danger"]')).toContainText('Lütfen bir konu seçiniz.');
+
+    await tapOn(page, form.getByRole('button', { name: 'Geri' }));
+    await expect(page).toHaveURL(/\/tabs\/bize-ulas$/);
+  });
 });

@@ -11,9 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
@@ -30,10 +30,10 @@ import { dateLine, dayKey, shownPercentage } from '../water-log';
 export class GunlukTuketimMiktariPage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -71,7 +71,7 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   /** Opens the add sheet, or says the target is reached. The screen follows the log by itself. */
   async addwaterModal(): Promise<void> {
     if (this.percentage2() === 100) {
-      await this.presentTargetReached();
+      this.presentTargetReached();
       return;
     }
     await this.sheets.run(async () => {
@@ -105,8 +105,8 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
     this.nav.back();
   }
 
-  private async presentTargetReached(): Promise<void> {
-    const toast = await this.toastController.create({
+  private presentTargetReached(): void {
+    this.feedback.showToast({
       header: 'Günlük Su Hedefinize',
       message: 'Ulaştınız',
       color: 'success',
@@ -124,6 +124,5 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
         { text: 'Kapat', role: 'cancel' },
       ],
     });
-    await toast.present();
   }
 }

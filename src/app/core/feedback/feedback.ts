@@ -49,24 +49,27 @@ export class Feedback {
           cssClass: 'toast-scheme',
           duration: 3000,
           position: 'top',
+          // Below the header, so that its back arrow still answers.
+          positionAnchor: toastAnchor(this.doc, 'top'),
         }),
       ),
     );
   }
 
   /**
-   * A toast of a screen's own making. At the bottom, as every toast that names no position, it
-   * sits above the tab bar and any footer, so that no tap meant for them goes to the toast.
+   * A toast of a screen's own making. At the bottom (where a toast goes that names no position)
+   * it sits above the tab bar and any footer, at the top below the header, so that no tap meant
+   * for them goes to the toast.
    */
   showToast(options: ToastOptions): void {
-    const bottom = options.position === undefined || options.position === 'bottom';
+    const edge = options.position ?? 'bottom';
     this.show(
       'toast',
       this.controllers.with(({ toasts }) =>
         toasts.create({
           ...options,
           message: plainText(typeof options.message === 'string' ? options.message : ''),
-          positionAnchor: bottom ? toastAnchor(this.doc) : options.positionAnchor,
+          positionAnchor: edge === 'middle' ? undefined : toastAnchor(this.doc, edge),
         }),
       ),
     );

@@ -32,12 +32,31 @@ describe('toastAnchor', () => {
       'tabs',
     ],
     ['a footer scrolled away from the bottom edge', [['ion-footer', 'inline', 300, 360]], undefined],
-  ] as [string, [string, string, number, number][], string | undefined][])(
+    [
+      'a header, at the top',
+      [
+        ['ion-tab-bar', 'tabs', 788, 844],
+        ['ion-header', 'header', 0, 56],
+      ],
+      'header',
+      'top',
+    ],
+    [
+      "a sheet's two-row header over the screen's, at the top",
+      [
+        ['ion-header', 'screen', 0, 56],
+        ['ion-header', 'sheet', 0, 112],
+        ['ion-header', 'hidden', 0, 0],
+      ],
+      'sheet',
+      'top',
+    ],
+  ] as [string, [string, string, number, number][], string | undefined, 'top' | undefined][])(
     'with %s: %s',
-    (_, bars, expected) => {
+    (_, bars, expected, edge) => {
       Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
       for (const [tag, name, top, bottom] of bars) bar(tag, name, top, bottom);
-      expect(toastAnchor(document)?.id).toBe(expected);
+      expect(toastAnchor(document, edge)?.id).toBe(expected);
     },
   );
 });

@@ -14,8 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { isOne } from '../../core/loose';
+import { Feedback } from '../../core/feedback/feedback';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
@@ -62,7 +62,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly toastController = inject(ToastController);
+  private readonly feedback = inject(Feedback);
   private readonly sozlesme = inject(SozlesmeService);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
@@ -130,15 +130,13 @@ export class IlietisimIzinleriPage implements OnDestroy {
           this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED));
           return;
         }
-        void this.toastController
-          .create({
-            message: 'Tercihleriniz Kaydedildi.',
-            duration: 3000,
-            position: 'top',
-            color: 'dark',
-            cssClass: 'toast-scheme',
-          })
-          .then((toast) => toast.present());
+        this.feedback.showToast({
+          message: 'Tercihleriniz Kaydedildi.',
+          duration: 3000,
+          position: 'top',
+          color: 'dark',
+          cssClass: 'toast-scheme',
+        });
       },
       error: this.failures.to('permissions save'),
     });
