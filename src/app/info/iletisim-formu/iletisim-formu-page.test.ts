@@ -47,7 +47,7 @@ describe('IletisimFormuPage sending', () => {
     expect(danger).toHaveBeenCalledTimes(3);
   });
 
-  it('empties the form before it shows and keeps what is typed while it comes in', () => {
+  it('keeps what is typed while the form comes in, and is empty when it shows again', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -58,11 +58,13 @@ describe('IletisimFormuPage sending', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
-    page.reportForm.set({ ...emptyForm(), name: 'Eski', message: 'Eski mesaj' });
+    // The screen is on the page a moment before its first appearance begins.
+    page.reportForm.update((form) => ({ ...form, name: 'E' }));
     page.ionViewWillEnter();
-    expect(page.reportForm()).toEqual(emptyForm());
     page.reportForm.update((form) => ({ ...form, name: 'Elif' }));
     page.ionViewDidEnter();
     expect(page.reportForm().name).toBe('Elif');
+    page.ionViewWillEnter();
+    expect(page.reportForm()).toEqual(emptyForm());
   });
 });

@@ -98,6 +98,8 @@ export class IletisimFormuPage implements OnDestroy {
   /** A message is on its way: further taps send nothing. */
   protected readonly sending = signal(false);
 
+  private shownBefore = false;
+
   protected readonly sendEnabled = computed(
     () =>
       !this.sending() && canSend(this.reportForm(), this.numflag(), this.registered(), this.userContrat()),
@@ -105,13 +107,20 @@ export class IletisimFormuPage implements OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
+    this.startAfresh();
   }
 
   /**
-   * The form starts afresh each time it is shown, apart from the stored phone number. It is
-   * emptied before the screen shows, so nothing typed while it comes in is wiped.
+   * The form starts afresh each time it is shown, apart from the stored phone number. A new
+   * screen starts so; one shown again is emptied before it shows. Nothing typed while it comes in
+   * is wiped: the screen is on the page, and can be typed in, a moment before it first appears.
    */
   ionViewWillEnter(): void {
+    if (this.shownBefore) this.startAfresh();
+    this.shownBefore = true;
+  }
+
+  private startAfresh(): void {
     this.reportForm.set(emptyForm());
     this.userContrat.set(false);
     this.userContrat2.set(false);

@@ -134,15 +134,17 @@ describe('SmsDogrulamaPage', () => {
     expect(page.count()).toBe(59);
   });
 
-  it('empties the code before it shows and keeps what is typed during the transition', async () => {
+  it('keeps what is typed while the screen comes in, and is empty when it shows again', async () => {
     setUp();
-    page.otpinput.set('9876');
+    // The screen is on the page a moment before its first appearance begins.
+    page.otpinput.set('1');
     page.ionViewWillEnter();
-    expect(page.otpinput()).toBe('');
     page.otpinput.set('12');
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(page.otpinput()).toBe('12');
+    page.ionViewWillEnter();
+    expect(page.otpinput()).toBe('');
   });
 
   it('a failed resend leaves the button enabled', async () => {

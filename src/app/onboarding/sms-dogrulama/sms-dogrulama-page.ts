@@ -62,15 +62,18 @@ export class SmsDogrulamaPage implements OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private verifying = false;
+  private shownBefore = false;
 
   constructor() {
     addIcons({ arrowBack });
   }
 
-  // The code is emptied before the screen shows: a customer (or the phone's code autofill) may
-  // type during the transition, and nothing typed may be wiped afterwards.
+  // The code is emptied before the screen shows again (a new screen starts empty): a customer,
+  // or the phone's code autofill, may type while it comes in, and nothing typed may be wiped.
+  // The screen is on the page, and can be typed in, a moment before its first appearance begins.
   ionViewWillEnter(): void {
-    this.otpinput.set('');
+    if (this.shownBefore) this.otpinput.set('');
+    this.shownBefore = true;
     this.verifying = false;
     this.sentTo.set(this.formatNumber.transform(this.store.get('phone') ?? ''));
   }
