@@ -13,6 +13,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FailureReporter } from '../../core/failure-reporter';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 
@@ -28,9 +30,12 @@ export class GunlukTuketimDetayPage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
+  /** One question at a time: a second alert would delete by a position the first has moved. */
+  private readonly asking = new OneAtATime();
 
   /** The day's key. */
   readonly date = toSignal(
@@ -52,16 +57,21 @@ export class GunlukTuketimDetayPage implements OnDestroy {
   /** Asks, then deletes the drink at this position of the day's list. */
   async deleteDetail(position: number): Promise<void> {
     const date = this.date();
-    const alert = await this.alertController.create({
-      header: 'Uyarı',
-      message: 'Su kaydınızı silmek üzeresiniz.',
-      cssClass: 'my-custom-class',
-      buttons: [
-        { text: 'İptal', role: 'cancel' },
-        { text: 'Onayla', handler: () => this.consumption.deleteWater(date, position) },
-      ],
-    });
-    await alert.present();
+    await this.asking
+      .run(async () => {
+        const alert = await this.alertController.create({
+          header: 'Uyarı',
+          message: 'Su kaydınızı silmek üzeresiniz.',
+          cssClass: 'my-custom-class',
+          buttons: [
+            { text: 'İptal', role: 'cancel' },
+            { text: 'Onayla', handler: () => this.consumption.deleteWater(date, position) },
+          ],
+        });
+        await alert.present();
+        await alert.onDidDismiss();
+      })
+      .catch(this.failures.to('drink delete'));
   }
 
   back(): void {
