@@ -99,6 +99,12 @@ test.describe('water consumption', () => {
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('Günlük Su Hedefinize');
     await expect(toast).toContainText('Ulaştınız');
+    expect(
+      await toast.evaluate((t) => {
+        const shown = t as unknown as { color?: string; position?: string; duration?: number };
+        return [shown.color, shown.position, shown.duration];
+      }),
+    ).toEqual(['success', 'top', 3000]);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await toast.getByRole('button', { name: 'Kapat' }).click();
     await expect(toast).toHaveCount(0);

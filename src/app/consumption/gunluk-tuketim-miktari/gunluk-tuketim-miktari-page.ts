@@ -17,7 +17,7 @@ import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
-import { dateLine, dayKey, shownPercentage } from '../water-log';
+import { type WaterDay, dateLine, dayKey, entryOf, shownPercentage } from '../water-log';
 
 /** Today's drinking against the daily target, with the way to log a drink. */
 @Component({
@@ -44,12 +44,13 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   readonly today = dayKey(this.created);
   protected readonly dateLine = dateLine(this.created);
 
-  private readonly entry = computed(() => this.consumption.entry(this.today));
+  /** Follows the log, so that the screen shows each change (an added or a deleted drink) at once. */
+  private readonly day = computed(() => this.giveWaterDay(this.consumption.log()));
   protected readonly targetMl = this.consumption.targetMl;
   /** Millilitres drunk today. */
-  readonly icilensu = computed(() => this.entry()?.water ?? 0);
+  readonly icilensu = computed(() => this.day().icilensu);
   /** Today's share of the target, 0 to 100. */
-  readonly percentage2 = computed(() => shownPercentage(this.entry()));
+  readonly percentage2 = computed(() => this.day().percentage2);
 
   constructor() {
     addIcons({ arrowBack, settingsOutline, trophyOutline });
@@ -66,6 +67,12 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
 
   getDate(): string {
     return this.dateLine;
+  }
+
+  /** Today's amount and share of the target in a log; 0 and 0 while today has no entry. */
+  giveWaterDay(log: readonly WaterDay[]): { icilensu: number; percentage2: number } {
+    const entry = entryOf(log, this.today);
+    return { icilensu: entry?.water ?? 0, percentage2: shownPercentage(entry) };
   }
 
   /** Opens the add sheet, or says the target is reached. The screen follows the log by itself. */
