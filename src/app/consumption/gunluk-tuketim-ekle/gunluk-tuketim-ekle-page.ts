@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { closeSheet } from '../../core/close-sheet';
+import { closeSheet, dismissTop } from '../../core/close-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
@@ -48,10 +48,7 @@ export class GunlukTuketimEklePage implements OnDestroy {
     if (this.consumption.open(this.today) === 'no-target') {
       this.done = true;
       // Without a target there is nothing to add to: the body data comes first.
-      this.modalController
-        .dismiss()
-        // Opened as a page there is no sheet to close.
-        .catch(() => false)
+      dismissTop(this.modalController)
         .then(() => this.nav.navigateForward('/tabs/kitle-indexi'))
         .catch(this.failures.to('add drink'));
     }
