@@ -119,6 +119,7 @@ describe('history', () => {
     [60, 'bottle-05', '%60'],
     [60.01, 'bottle-07', '%60.01'],
     [33.333333, 'bottle-03', '%33.33'],
+    [1.005, 'bottle-01', '%1.01'],
     [100, 'bottle-07', '%100'],
     [117, 'bottle-07', '%117'],
   ])('shows %d %% as %s with %s', (percentage, picture, text) => {

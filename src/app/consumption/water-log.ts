@@ -1,3 +1,6 @@
+import { round2 } from '../core/formatters/round';
+import { isRecord } from '../core/records/read-record';
+
 /** The drinking log as it is stored under `waterArr`: one entry per day, oldest first. */
 
 /** One drink. Field order is the stored order. */
@@ -159,7 +162,7 @@ export function historyPicture(percentage: number): string {
 
 /** A share as the history writes it: "%" and at most two decimals, "%13.1", "%100", "%0". */
 export function percentText(percentage: number): string {
-  return `%${Math.round(percentage * 100) / 100}`;
+  return `%${round2(percentage)}`;
 }
 
 /** The outcome of reading the stored log: the days that could be read, and whether any could not. */
@@ -223,10 +226,6 @@ function readDay(value: unknown): { day: WaterDay; damaged: boolean } | null {
 function lastIndexOf(log: readonly WaterDay[], key: string): number {
   for (let i = log.length - 1; i >= 0; i--) if (log[i]!.date === key) return i;
   return -1;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function numberOf(value: unknown): number | null {
