@@ -37,7 +37,10 @@ describe('GunlukTuketimDetayPage', () => {
     const second = page.deleteDetail(0);
     await second;
     expect(alerts.open()).toHaveLength(1);
-    expect(alerts.last().options).toMatchObject({ header: 'Uyarı', message: 'Su kaydınızı silmek üzeresiniz.' });
+    expect(alerts.last().options).toMatchObject({
+      header: 'Uyarı',
+      message: 'Su kaydınızı silmek üzeresiniz.',
+    });
     await alerts.last().tap('Onayla');
     await first;
     expect(store.getJson('waterArr')).toEqual([
