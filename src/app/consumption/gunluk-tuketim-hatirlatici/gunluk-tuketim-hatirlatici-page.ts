@@ -20,8 +20,9 @@ import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-s
 import { ConsumptionService } from '../consumption-service';
 import { DrinkReminders, type WakeUpTime, pickedTime, todayAt } from '../drink-reminders';
 
-/** Told when the phone would not take or drop the reminders. */
-export const REMINDERS_FAILED = 'Hatırlatıcılar şu anda ayarlanamadı. Lütfen tekrar deneyin.';
+/** Told when the phone would not take or drop the reminders, most often for a refused permission. */
+export const REMINDERS_FAILED =
+  'Hatırlatıcılar şu anda ayarlanamadı. Lütfen bildirim iznini kontrol edip tekrar deneyiniz.';
 
 /** The drink reminders: switched on or off, and planned from the wake-up time. */
 @Component({

@@ -92,10 +92,10 @@ export class NotificationsAdapter {
       this.showOnWeb(notifications);
       return;
     }
-    const permission = await LocalNotifications.checkPermissions();
-    if (permission.display !== 'granted') {
-      await LocalNotifications.requestPermissions();
-    }
+    let permission = await LocalNotifications.checkPermissions();
+    if (permission.display !== 'granted') permission = await LocalNotifications.requestPermissions();
+    // Scheduled without the permission they would never show, and the caller would say they are set.
+    if (permission.display !== 'granted') throw new Error('notifications not allowed');
     for (const n of notifications) if (n.channel) await this.ensureChannel(n.channel);
     await LocalNotifications.schedule({
       notifications: notifications.map((n) => ({
