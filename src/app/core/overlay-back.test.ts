@@ -5,6 +5,7 @@ describe('OverlayBackPlatformLocation', () => {
   let location: OverlayBackPlatformLocation;
   let routerHeard: number;
   let stop: VoidFunction;
+  const startUrl = window.location.href;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [OverlayBackPlatformLocation] });
@@ -16,6 +17,8 @@ describe('OverlayBackPlatformLocation', () => {
 
   afterEach(() => {
     stop();
+    // Other tests start from the address the page had.
+    window.history.replaceState(null, '', startUrl);
     document.body.innerHTML = '';
     vi.restoreAllMocks();
   });
