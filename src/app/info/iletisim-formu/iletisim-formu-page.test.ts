@@ -67,4 +67,34 @@ describe('IletisimFormuPage sending', () => {
     page.ionViewWillEnter();
     expect(page.reportForm()).toEqual(emptyForm());
   });
+
+  it('a text link whose page could not be fetched can be tapped again', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const api = TestBed.inject(ServiceLayer);
+    const http = TestBed.inject(HttpTestingController);
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failOnce = async (path: string) => {
+      http.expectOne(`${api.apiUrl}${path}`).flush('', { status: 500, statusText: 'Server Error' });
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    for (const [open, path] of [
+      [() => page.openUserContrat(), '/page/detail/4'],
+      [() => page.openIletisimContrat(), '/page/detail/7'],
+    ] as const) {
+      open();
+      await failOnce(path);
+      open();
+      await failOnce(path);
+    }
+    expect(page.userContrat2()).toBe(false);
+  });
 });

@@ -21,14 +21,17 @@ export class SozlesmeService {
 
   /**
    * Fetches page n with the loading overlay and shows its text under the title. Resolves with
-   * the modal's result when it closes, or null when it closed otherwise; never, when the page
-   * could not be fetched (the modal then does not open).
+   * the modal's result when it closes, or null when it closed otherwise or the page could not be
+   * fetched (the modal then does not open), so a caller waiting on it can open it again.
    */
   openPage(page: number, title: string): Promise<SozlesmeResult | null> {
     return new Promise((resolve) => {
       this.api.HttpGet<ContentPage>(`/page/detail/${page}`, true).subscribe({
         next: (answer) => void this.present(answer?.data?.PG_Content ?? '', title).then(resolve),
-        error: this.failures.to('content page'),
+        error: (error: unknown) => {
+          this.failures.report('content page', error);
+          resolve(null);
+        },
       });
     });
   }
