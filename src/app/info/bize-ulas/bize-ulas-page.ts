@@ -15,9 +15,9 @@ import { arrowBack } from 'ionicons/icons';
 import { customerPhoneTel } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
-import type { AppSettings, StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
+import { contactDetails } from './contact-details';
 
 /** How to reach the brand: a call, the contact form, and the contact details of the settings. */
 @Component({
@@ -46,10 +46,8 @@ export class BizeUlasPage implements OnDestroy {
     this.back(),
   );
 
-  /** The settings as stored when the screen was created. */
-  protected readonly settings: AppSettings = settingsOf(
-    inject(LocalStore).getJson<StoredAppSettings>('appsettings'),
-  );
+  /** The contact details of the settings as stored when the screen was created. */
+  protected readonly iletisimbilgiler = contactDetails(inject(LocalStore).getJson('appsettings'));
   /** The call centre is the brand's one customer number. */
   protected readonly phoneTel = customerPhoneTel();
 
@@ -74,9 +72,4 @@ export class BizeUlasPage implements OnDestroy {
   protected back(): void {
     void this.nav.back();
   }
-}
-
-function settingsOf(stored: StoredAppSettings | null): AppSettings {
-  const data = stored?.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : { iletisimbilgiler: '' };
 }
