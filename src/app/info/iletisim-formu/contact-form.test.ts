@@ -43,6 +43,8 @@ describe('e-mail rule', () => {
     ['a bracketed group of four digits', 'a@[192.168.0.1000]', false],
     ['bare digits without brackets', 'a@192.168.0.1', false],
     ['a space around the address', ' a@b.co', false],
+    ['capitals, read in lower case', 'Elif@Ornek.COM', true],
+    ['a Kelvin sign, a letter k in lower case', 'a@b.\u212Ao', true],
   ])('%s: %s', (_name, text, valid) => {
     expect(validateEmail(text)).toBe(valid);
   });

@@ -55,8 +55,9 @@ const LOCAL = `(?:${RUN}(?:\\.${RUN})*|".+")`;
 const DOMAIN = '(?:\\[\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})';
 const EMAIL = new RegExp(`^${LOCAL}@${DOMAIN}$`);
 
+/** The rule is applied to the text in lower case; an empty field fails. */
 export function validateEmail(text: string | null | undefined): boolean {
-  return EMAIL.test(String(text ?? ''));
+  return EMAIL.test(String(text ?? '').toLowerCase());
 }
 
 function filled(text: string): boolean {
