@@ -109,6 +109,15 @@ test.describe('announcements', () => {
     await expect(page.locator('app-duyurular swiper-slide')).toHaveCount(0);
     await expect(page.getByText(FAILED)).toHaveCount(0);
   });
+
+  test('an announcement without a picture shows none', async ({ page, crm }) => {
+    await crm.override('GET', '/announce/list', {
+      body: { status: 1, data: [{ ANN_Title: 'Duyuru', ANN_Content: '<p>Metin</p>', ANN_Photo: '' }] },
+    });
+    await page.goto('/tabs/duyurular');
+    await expect(page.locator('app-duyurular swiper-slide h2')).toHaveText('Duyuru');
+    await expect(page.locator('app-duyurular swiper-slide img')).toHaveCount(0);
+  });
 });
 
 test.describe('help', () => {
