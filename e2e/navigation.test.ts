@@ -44,4 +44,21 @@ test.describe("the browser's back with an overlay open", () => {
     await expect(popover).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
   });
+
+  test('closes the side menu and keeps the screen under it', async ({ page, crm }) => {
+    void crm;
+    await seedStore(page, { phone: DEMO_PHONE });
+    await page.goto('/tabs/sms-dogrulama');
+    await tab(page, 'Ana sayfa').click();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await tab(page, 'Menü').click();
+    const menu = page.locator('ion-menu');
+    await expect
+      .poll(() => menu.evaluate((el) => (el as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+      .toBe(true);
+
+    await page.goBack();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+  });
 });

@@ -75,6 +75,16 @@ describe('OverlayBackPlatformLocation', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('closes the open side menu and keeps the screen', () => {
+    const menu = overlay('ion-menu', 0);
+    menu.classList.add('show-menu');
+    menu['close'] = vi.fn(() => Promise.resolve(true));
+    browserBack();
+    expect(routerHeard).toBe(0);
+    expect(window.location.pathname).toBe('/sepet');
+    expect(menu['close']).toHaveBeenCalled();
+  });
+
   it("lets the app's own back step through with an overlay open", () => {
     const sheet = overlay('ion-modal', 1);
     vi.spyOn(window.history, 'back').mockImplementation(() => undefined);

@@ -22,9 +22,15 @@ export function topOverlay(doc: Document): OverlayElement | null {
   return top;
 }
 
+/** The side menu, while it is open. */
+function openMenu(doc: Document): (HTMLElement & { close?: () => Promise<boolean> }) | null {
+  return doc.querySelector('ion-menu.show-menu');
+}
+
 /**
- * The browser's back (and forward) with an overlay open acts as the phone's back button does: it
- * closes the overlay when a tap beside it would, and the screen under it stays. The history step
+ * The browser's back (and forward) with an overlay or the side menu open acts as the phone's back
+ * button does: it closes the overlay when a tap beside it would, or the menu, and the screen under
+ * it stays. The history step
  * is taken back before the router hears of it, so no overlay is left over another screen. Steps
  * the app takes itself (a screen's back arrow) pass as before.
  */
@@ -43,6 +49,12 @@ export class OverlayBackPlatformLocation extends BrowserPlatformLocation {
         if (top !== null) {
           super.pushState(this.shown.state, '', this.shown.url);
           if (top.backdropDismiss !== false) void top.dismiss?.(undefined, 'backdrop');
+          return;
+        }
+        const menu = openMenu(this.doc);
+        if (menu !== null) {
+          super.pushState(this.shown.state, '', this.shown.url);
+          void menu.close?.();
           return;
         }
       }
