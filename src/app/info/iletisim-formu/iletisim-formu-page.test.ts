@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { FailureReporter } from '../../core/failure-reporter';
 import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
 import { IletisimFormuPage } from './iletisim-formu-page';
 
@@ -96,5 +97,38 @@ describe('IletisimFormuPage sending', () => {
       await failOnce(path);
     }
     expect(page.userContrat2()).toBe(false);
+  });
+
+  it('a refused subject list leaves the chooser empty, is reported, and a send asks for a subject', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const api = TestBed.inject(ServiceLayer);
+    const http = TestBed.inject(HttpTestingController);
+    const report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
+    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    page.ionViewDidEnter();
+    http.expectOne(`${api.apiUrl}/contact/subjectlist`).flush('{"status":0,"data":null,"message":"Hata"}');
+    expect(page.subjectlist()).toEqual([]);
+    expect(report).toHaveBeenCalledWith('contact subjects', expect.anything());
+
+    page.reportForm.set({
+      ...emptyForm(),
+      name: 'Elif',
+      phone: '0-532-111 22 33',
+      email: 'a@b.co',
+      message: 'M',
+    });
+    page.userContrat.set(true);
+    page.gonder();
+    expect(danger).toHaveBeenCalledWith(NO_SUBJECT);
+    http.expectNone(`${api.apiUrl}/contact/send`);
   });
 });

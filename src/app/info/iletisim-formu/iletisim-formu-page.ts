@@ -133,7 +133,10 @@ export class IletisimFormuPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.api.HttpGet('/contact/subjectlist', true).subscribe({
-      next: (answer) => this.subjectlist.set(readList(answer?.data, readContactSubject)),
+      next: (answer) => {
+        if (!Array.isArray(answer?.data)) this.failures.report('contact subjects', new Error('no list'));
+        this.subjectlist.set(readList(answer?.data, readContactSubject));
+      },
       // The chooser stays empty, and a send stops at the subject check.
       error: this.failures.to('contact subjects'),
     });
