@@ -78,10 +78,10 @@ export class NotificationsAdapter {
     });
   }
 
-  /** Runs a request after every earlier one; a failed request fails its caller only. */
+  /** Runs a request after every earlier one has settled; a failed request fails its caller only. */
   private inOrder<T>(request: () => Promise<T>): Promise<T> {
     const result = this.queue.then(request);
-    this.queue = result.catch(() => undefined);
+    this.queue = Promise.allSettled([result]);
     return result;
   }
 
