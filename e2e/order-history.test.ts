@@ -127,6 +127,31 @@ test.describe('order history', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('amounts are shown as the service sends them', async ({ page, crm }) => {
+    await signedIn(page, crm);
+    const line = {
+      OrderId: 240400,
+      OrderDate: '23.12.2026/10:00',
+      PaymentType: 2,
+      PaymentTypeText: 'Kapıda Ödeme',
+      PaymentID: '',
+      PaymenttransactionID: '',
+      ProductId: '1',
+      ZirnaPiece: 9,
+      ProductType: 'Zirna 19 Lt Damacana',
+    };
+    await crm.override('GET', '/order/lastorders', {
+      body: { status: 1, data: [{ totalprice: 1250.5, item: [line] }] },
+    });
+    await crm.override('POST', '/order/checkstatus', {
+      body: { status: 1, data: [{ Durum: 'Siparişiniz yola çıktı', Degeri: 1 }], cancelable: false },
+    });
+    await page.goto('/tabs/gecmis-siparisler');
+    await expect(rows(page)).toHaveText([/23\.12\.2026\/10:00\s*₺1250\.5/]);
+    await openOrder(page, '23.12.2026/10:00', 'Siparişiniz yola çıktı');
+    await expect(detail(page)).toContainText('Tutar : ₺1250.5');
+  });
+
   test('a refused status closes the popover with the service message', async ({ page, crm }) => {
     await openHistory(page, crm);
     await crm.override('POST', '/order/checkstatus', {

@@ -19,7 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { MoneyPipe } from '../../core/formatters/money-pipe';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ProductService } from '../../core/products/product-service';
@@ -58,7 +57,7 @@ export type GecmisSiparisDetayResult = boolean;
   templateUrl: './gecmis-siparis-detay-page.html',
   styleUrl: './gecmis-siparis-detay-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, MoneyPipe],
+  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel],
 })
 export class GecmisSiparisDetayPage implements OnInit {
   private readonly api = inject(ServiceLayer);

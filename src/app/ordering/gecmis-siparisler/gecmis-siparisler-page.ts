@@ -15,7 +15,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { dialogAttributes } from '../../core/dialog-attributes';
-import { MoneyPipe } from '../../core/formatters/money-pipe';
 import { isOne, recordsOf } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -40,7 +39,6 @@ import { FailureReporter } from '../../core/failure-reporter';
     IonList,
     IonItem,
     IonLabel,
-    MoneyPipe,
   ],
 })
 export class GecmisSiparislerPage implements OnDestroy {
