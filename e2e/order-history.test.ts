@@ -127,7 +127,10 @@ test.describe('order history', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('amounts are shown as the service sends them', async ({ page, crm }) => {
+  test('the list shows the orders it can read, their amounts as the service sends them', async ({
+    page,
+    crm,
+  }) => {
     await signedIn(page, crm);
     const line = {
       OrderId: 240400,
@@ -141,7 +144,10 @@ test.describe('order history', () => {
       ProductType: 'Zirna 19 Lt Damacana',
     };
     await crm.override('GET', '/order/lastorders', {
-      body: { status: 1, data: [{ totalprice: 1250.5, item: [line] }] },
+      body: {
+        status: 1,
+        data: [{ totalprice: 9, item: [] }, null, { totalprice: 1250.5, item: [line] }, { totalprice: 5 }],
+      },
     });
     await crm.override('POST', '/order/checkstatus', {
       body: { status: 1, data: [{ Durum: 'Siparişiniz yola çıktı', Degeri: 1 }], cancelable: false },

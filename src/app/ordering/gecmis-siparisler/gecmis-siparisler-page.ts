@@ -15,11 +15,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { dialogAttributes } from '../../core/dialog-attributes';
-import { isOne, recordsOf } from '../../core/loose';
+import { isOne } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { HISTORY_FAILED, firstItem } from '../gecmis-siparis-detay/order-detail';
 import type { PastOrder } from '../../core/records/past-order';
+import { readList } from '../../core/records/read-record';
+import { readPastOrder } from '../../core/records/readers';
 import { FailureReporter } from '../../core/failure-reporter';
 
 /** The customer's past orders, newest first; each opens its detail popover. */
@@ -77,7 +79,8 @@ export class GecmisSiparislerPage implements OnDestroy {
     this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).subscribe({
       next: (answer) => {
         if (round !== this.round || !isOne(answer?.status)) return;
-        this.siparisler.set(recordsOf<PastOrder>(answer.data));
+        // Order by order: an entry without a readable line is left out.
+        this.siparisler.set(readList(answer.data, readPastOrder));
       },
       error: (error: unknown) => {
         this.failures.report('past orders', error);
