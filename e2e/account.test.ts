@@ -113,10 +113,21 @@ test.describe('account', () => {
     });
   });
 
-  test('without a stored profile the screen leaves at once for home', async ({ page, crm }) => {
-    await seedStore(page, { phone: DEMO_PHONE, token: await crm.token() });
+  test('without a stored profile the screen leaves at once for home', async ({ page }) => {
+    await seedStore(page, { phone: DEMO_PHONE });
     await page.goto('/tabs/hesap');
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
     await expect(page.locator('app-anasayfa')).toBeVisible();
+  });
+
+  test('a signed-in customer whose profile never came keeps the screen and gets the profile', async ({
+    page,
+    crm,
+  }) => {
+    await seedStore(page, { phone: DEMO_PHONE, token: await crm.token() });
+    await page.goto('/tabs/hesap');
+    await expect(account(page).getByText('Çıkış Yap')).toBeVisible();
+    await expect.poll(() => storedKey(page, 'profile')).not.toBeNull();
+    await expect(page).toHaveURL(/\/tabs\/hesap$/);
   });
 });

@@ -71,3 +71,40 @@ describe('HesapPage sign-out', () => {
     expect(reported).toHaveBeenCalledTimes(answer ? 0 : 2);
   });
 });
+
+describe('HesapPage without a stored profile', () => {
+  it.each([
+    { name: 'signed out: leaves for home at once', token: false, profile: false, leaves: true, asks: false },
+    {
+      name: 'signed in: stays and asks for the profile again',
+      token: true,
+      profile: false,
+      leaves: false,
+      asks: true,
+    },
+    { name: 'with a profile: stays, nothing asked', token: true, profile: true, leaves: false, asks: false },
+  ])('$name', ({ token, profile, leaves, asks }) => {
+    const navigateRoot = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateRoot } },
+        { provide: Router, useValue: { config: [] } },
+      ],
+    });
+    const store = TestBed.inject(LocalStore);
+    store.set('phone', '05321234567');
+    if (token) store.set('token', 't');
+    if (profile) store.setJson('profile', { name: 'Elif' });
+
+    TestBed.runInInjectionContext(() => new HesapPage()).ionViewWillEnter();
+
+    expect(navigateRoot).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    const http = TestBed.inject(HttpTestingController);
+    expect(http.match((r) => r.url.endsWith('/customer/profile'))).toHaveLength(asks ? 1 : 0);
+    http.verify();
+  });
+});

@@ -80,9 +80,18 @@ export class HesapPage implements OnDestroy {
     addIcons({ arrowBack });
   }
 
-  /** Before the first showing and each time after: without a profile the screen has nothing to offer. */
+  /**
+   * Before the first showing and each time after. Without a profile a signed-out visitor has
+   * nothing here and leaves for home. A signed-in customer whose profile did not come at sign-in
+   * keeps the screen, sign-out included, and the profile is asked for again.
+   */
   ionViewWillEnter(): void {
-    if (!this.store.has('profile')) this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
+    if (this.store.has('profile')) return;
+    if (this.api.isLogin()) {
+      this.api.GetProfile();
+      return;
+    }
+    this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
   }
 
   ngOnDestroy(): void {
