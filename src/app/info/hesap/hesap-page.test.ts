@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { FakeAppRestart, FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -29,7 +28,6 @@ describe('HesapPage sign-out', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(async () => true) } },
-        { provide: Router, useValue: { config: [] } },
       ],
     });
     const store = TestBed.inject(LocalStore);
@@ -92,7 +90,6 @@ describe('HesapPage without a stored profile', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NavController, useValue: { back: vi.fn(), navigateRoot } },
-        { provide: Router, useValue: { config: [] } },
       ],
     });
     const store = TestBed.inject(LocalStore);

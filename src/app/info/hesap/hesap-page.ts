@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +18,6 @@ import { REORDER_REMINDER_ID } from '../../core/customer/reorder-reminder';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { NotificationsAdapter } from '../../core/platform/notifications';
-import { routeExists } from '../../core/route-exists';
 import type { AppSettings } from '../../core/store/app-settings';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { AddressService } from '../../addresses/address-service';
@@ -63,7 +61,6 @@ export class HesapPage implements OnDestroy {
   private readonly restart = inject(AppRestart);
   private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -98,9 +95,7 @@ export class HesapPage implements OnDestroy {
     this.releaseBack();
   }
 
-  /** An entry whose screen is not in the route table yet does nothing. */
   protected open(url: string): void {
-    if (!routeExists(this.router.config, url)) return;
     this.nav.navigateForward(url).catch(this.failures.to('navigation'));
   }
 
