@@ -4,6 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -26,6 +28,7 @@ import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
+import { ShownRows } from '../../core/lists/shown-rows';
 
 /** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
 export interface AdresSecResult {
@@ -48,6 +51,8 @@ export function noDistributorMessage(): string {
   styleUrl: './adres-sec-modal-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -73,6 +78,8 @@ export class AdresSecModalPage {
   /** Set once the first fetch has come in: until then the page shows no row. */
   private readonly fetched = signal(false);
   protected readonly addresslist = computed(() => (this.fetched() ? this.addresses.addresses() : []));
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.addresslist);
   protected readonly listloaded = signal(false);
   protected readonly selecteditem = signal<Address['AdressID']>(1);
   private adding = false;

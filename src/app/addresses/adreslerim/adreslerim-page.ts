@@ -5,6 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,6 +31,7 @@ import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { emphasiseWord } from '../../core/emphasis';
 import { FailureReporter } from '../../core/failure-reporter';
+import { ShownRows } from '../../core/lists/shown-rows';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -37,6 +40,8 @@ import { FailureReporter } from '../../core/failure-reporter';
   styleUrl: './adreslerim-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -67,6 +72,8 @@ export class AdreslerimPage implements OnDestroy {
   /** Set once the first fetch has come in: until then the page shows no row. */
   private readonly fetched = signal(false);
   protected readonly addresslist = computed(() => (this.fetched() ? this.addresses.addresses() : []));
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.addresslist);
   protected readonly listloaded = signal(false);
   private adding = false;
 

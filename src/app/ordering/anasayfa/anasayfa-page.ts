@@ -18,6 +18,8 @@ import { addIcons } from 'ionicons';
 import { addCircle, swapHorizontal } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -52,6 +54,7 @@ import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+import { ShownRows } from '../../core/lists/shown-rows';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -89,6 +92,8 @@ function placeholder(): AddressPlaceholder {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     PicturePipe,
     IonHeader,
     IonToolbar,
@@ -132,6 +137,13 @@ export class AnasayfaPage implements OnInit {
   readonly products_3 = signal<Product[]>([]);
   /** The split lists come from a catalogue answer: an empty one is a category without products. */
   protected readonly catalogueArrived = signal(false);
+  /** The three categories' cards, drawn a step at a time: a catalogue may be long. */
+  protected readonly shownProducts = [
+    new ShownRows(this.products_1),
+    new ShownRows(this.products_2),
+    new ShownRows(this.products_3),
+  ];
+  protected readonly moreProducts = computed(() => this.shownProducts.some((list) => list.more()));
   kvkkmodalopened = false;
 
   protected readonly phoneText = formatCustomerPhone();
@@ -365,6 +377,11 @@ export class AnasayfaPage implements OnInit {
   /** The consent check after a sign-in (the profile may not have been fetched yet). */
   checkKVKK(): void {
     this.consentCheck.checkKVKK({ needsProfile: false });
+  }
+
+  protected showMoreProducts(event: Event): void {
+    for (const list of this.shownProducts) list.showMore();
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   call(event?: Event): void {

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,6 +18,7 @@ import { close } from 'ionicons/icons';
 import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
 import { FailureReporter } from '../../../core/failure-reporter';
+import { ShownRows } from '../../../core/lists/shown-rows';
 
 /** Searches start from this many characters. */
 const MIN_SEARCH_LENGTH = 3;
@@ -32,6 +35,8 @@ export interface SokakAraResult {
   styleUrl: './sokak-ara-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -59,6 +64,8 @@ export class SokakAraPage {
   @Input() RegionID = '';
 
   protected readonly streets = signal<Street[]>([]);
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.streets);
 
   constructor() {
     addIcons({ close });
@@ -75,7 +82,13 @@ export class SokakAraPage {
         Towns: this.RegionID,
         SearchKey: key,
       })
-      .subscribe({ next: (list) => this.streets.set(list), error: this.failures.to('street search') });
+      .subscribe({
+        next: (list) => {
+          this.shown.reset();
+          this.streets.set(list);
+        },
+        error: this.failures.to('street search'),
+      });
   }
 
   protected choose(street: Street): void {

@@ -1,0 +1,231 @@
+// Long lists: each list screen with 1,000 entries from the service, in Chromium at 390x844 with the
+// CPU slowed 4x. Prints the longest main-thread task while the list arrives and is drawn; the bar
+// is no task over 200 ms.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../crm/server';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
+const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 1000);
+const BAR_MS = 200;
+const RUNS = Number(process.env['BENCH_LIST_RUNS'] ?? 3);
+/** How long the list's answer is held back. */
+const HOLD_MS = 3000;
+const DEMO_PHONE = '05321234567';
+
+type Json = Record<string, unknown>;
+
+const products = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    PRD_ID: 10_000 + i,
+    PRD_Code: String(10_000 + i),
+    PRD_Name: `Ürün ${i}`,
+    PRD_Photo: 'uploads/products/pet-05.svg',
+    PRD_Price: 10 + (i % 50),
+    PRD_Max_Bireysel: 10,
+    PRD_Type: 1,
+    PRD_AllowOrder: 1,
+    PRD_IsMainProduct: 0,
+  }));
+
+const addresses = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    AdressID: 5000 + i,
+    Adress: `İSTANBUL / KADIKÖY / CAFERAĞA MAH. / MODA CD. No: ${i} Daire: ${i % 20}`,
+    DistributorID: 3,
+    DistributorStatus: '1',
+    sıra: i,
+  }));
+
+const streets = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    ID: 900_000 + i,
+    ADI: `BAHAR SOKAK ${i}`,
+    GEOX: 29.02,
+    GEOY: 40.99,
+  }));
+
+interface Scenario {
+  name: string;
+  signedIn: boolean;
+  /** The list's endpoint and its long answer; held back so that start-up is over when it arrives. */
+  overrides: { method: 'GET' | 'POST'; path: string; body: unknown }[];
+  /** Brings the list on screen; `ask` comes right before the step that asks for the list. */
+  open: (page: Page, ask: () => void) => Promise<void>;
+  rows: string;
+}
+
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.locator(`ion-modal app-adres-ekle ion-select[data-testid="${field}"]`).click();
+  await sheet(page).getByRole('radio', { name: option }).first().click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+const scenarios: Scenario[] = [
+  {
+    name: 'home screen',
+    signedIn: false,
+    overrides: [{ method: 'GET', path: '/product/list', body: { status: 1, data: products(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/');
+    },
+    rows: 'app-anasayfa .product-card',
+  },
+  {
+    name: 'address book',
+    signedIn: true,
+    overrides: [{ method: 'GET', path: '/location/list', body: { status: 1, data: addresses(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/tabs/adreslerim');
+    },
+    rows: 'app-adreslerim [data-testid="adres-satir"]',
+  },
+  {
+    name: 'address chooser',
+    signedIn: true,
+    overrides: [{ method: 'GET', path: '/location/list', body: { status: 1, data: addresses(ENTRIES) } }],
+    open: async (page, ask) => {
+      await page.goto('/');
+      await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.addresslist') !== null);
+      ask();
+      await page.locator('app-anasayfa .address-bar').click();
+    },
+    rows: 'ion-modal app-adres-sec-modal [data-testid="adres-satir"]',
+  },
+  {
+    name: 'street search',
+    signedIn: true,
+    overrides: [
+      { method: 'POST', path: '/location/streetlist', body: { status: 1, data: streets(ENTRIES) } },
+    ],
+    open: async (page, ask) => {
+      await page.goto('/tabs/adreslerim');
+      await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
+      await choose(page, 'il', 'İSTANBUL');
+      await choose(page, 'ilce', 'KADIKÖY');
+      await choose(page, 'mahalle', 'CAFERAĞA');
+      await page.locator('ion-modal app-adres-ekle [data-testid="sokak"]').click();
+      ask();
+      await page.locator('app-sokak-ara ion-searchbar input').pressSequentially('bah');
+    },
+    rows: 'app-sokak-ara ion-item',
+  },
+];
+
+/** The longest task in the page since the mark was reset, from the page's own observer. */
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function run(browser: Browser, base: string, scenario: Scenario, long: boolean): Promise<number> {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  for (const o of long ? scenario.overrides : []) {
+    await fetch(`${base}/__control/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(o),
+    });
+  }
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    baseURL: base,
+  });
+  const page = await context.newPage();
+  if (scenario.signedIn) {
+    const login = await fetch(`${base}/__control/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ gsm: DEMO_PHONE }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    await page.addInitScript(
+      ({ token, phone }) => {
+        if (sessionStorage.getItem('bench.seeded')) return;
+        sessionStorage.setItem('bench.seeded', '1');
+        localStorage.setItem('zirna.secure.token', token);
+        localStorage.setItem('CapacitorStorage.phone', phone);
+      },
+      { token, phone: DEMO_PHONE },
+    );
+  }
+  await page.addInitScript(LONG_TASKS);
+  let asked = false;
+  let held = 0;
+  for (const o of scenario.overrides) {
+    await page.route(`**/api${o.path}**`, async (route) => {
+      if (!asked) return route.fallback();
+      held++;
+      await new Promise((done) => setTimeout(done, HOLD_MS));
+      await route.fallback();
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await scenario.open(page, () => (asked = true));
+  // Only what follows the list's arrival counts: start-up and opening the screen are over.
+  while (held === 0) await page.waitForTimeout(50);
+  await page.waitForTimeout(HOLD_MS / 2);
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+  await page.locator(scenario.rows).first().waitFor({ timeout: 60_000 });
+  // Whatever the drawing left for the next frames.
+  await page.waitForTimeout(1500);
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await context.close();
+  return Math.round(Math.max(0, ...tasks));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+async function main(): Promise<void> {
+  statSync(join(APP_DIR, 'index.html'));
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROME_PATH.');
+  const app = await buildServer({ appDir: APP_DIR, logger: false, testControl: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  console.log(
+    `\nLong lists: ${ENTRIES} entries, CPU x4, 390x844; longest main-thread task (bar: ${BAR_MS} ms)`,
+  );
+  console.log(
+    `  ${'screen'.padEnd(16)} ${'long list'.padStart(10)} ${'seed data'.padStart(10)}   (median of ${RUNS})`,
+  );
+  let over = 0;
+  for (const scenario of scenarios) {
+    const long: number[] = [];
+    const seed: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      long.push(await run(browser, base, scenario, true));
+      seed.push(await run(browser, base, scenario, false));
+    }
+    const longest = median(long);
+    if (longest > BAR_MS) over++;
+    console.log(
+      `  ${scenario.name.padEnd(16)} ${`${longest} ms`.padStart(10)} ${`${median(seed)} ms`.padStart(10)}   ${longest > BAR_MS ? 'OVER' : 'ok'}`,
+    );
+  }
+  await browser.close();
+  await app.close();
+  console.log(over === 0 ? 'Every list within the bar.' : `${over} list(s) over the bar.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

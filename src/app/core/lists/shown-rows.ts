@@ -1,0 +1,36 @@
+import { type Signal, computed, signal } from '@angular/core';
+
+/** Rows drawn at first and added at each step: enough to fill a phone screen several times. */
+export const ROWS_PER_STEP = 20;
+
+/**
+ * The first rows of a list that may be long, growing by a step whenever the customer scrolls near
+ * its end: a service answer of thousands of entries never blocks the screen while it is drawn.
+ */
+export class ShownRows<T> {
+  private readonly count = signal(ROWS_PER_STEP);
+
+  /** The rows to draw. */
+  readonly rows: Signal<readonly T[]>;
+  /** Whether rows are left to draw. */
+  readonly more: Signal<boolean>;
+
+  constructor(all: Signal<readonly T[]>) {
+    this.rows = computed(() => {
+      const list = all();
+      return list.length <= this.count() ? list : list.slice(0, this.count());
+    });
+    this.more = computed(() => all().length > this.count());
+  }
+
+  /** One step more; for the infinite scroll's event, whose spinner it then ends. */
+  showMore(event?: Event): void {
+    this.count.update((count) => count + ROWS_PER_STEP);
+    void (event?.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+  }
+
+  /** Back to the first step, for a list that starts over. */
+  reset(): void {
+    this.count.set(ROWS_PER_STEP);
+  }
+}
