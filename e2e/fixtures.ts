@@ -15,6 +15,9 @@ export const NEW_PHONE = '05559876543';
  */
 export const UNANSWERED_REQUESTS = /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] HTTP 0 /;
 
+/** Those, and every line of the app's failure reporter: for journeys fed answers that are unusable. */
+export const REPORTED_FAILURES = /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] /;
+
 /** Prefix under which the app's persistent store keeps its keys in a browser. */
 const STORE_PREFIX = 'CapacitorStorage.';
 const SECURE_PREFIX = 'zirna.secure.';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, signedIn, test, UNANSWERED_REQUESTS } from './fixtures';
+import { expect, REPORTED_FAILURES, seedStore, signedIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 
@@ -13,7 +13,7 @@ async function stillUsable(page: Page): Promise<void> {
 test.describe('bad answers from the service', () => {
   // Failed loads are reported by the browser itself and by the app's failure reporter; uncaught
   // errors are still failures.
-  test.use({ allowedConsoleErrors: UNANSWERED_REQUESTS });
+  test.use({ allowedConsoleErrors: REPORTED_FAILURES });
 
   test('answers that are not JSON, lack fields or hold nulls do not break the home screen', async ({
     page,

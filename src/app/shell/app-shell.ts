@@ -101,9 +101,11 @@ export class AppShell {
   initializeApp(): void {
     void this.appState.ready().then(() => {
       if (this.api.isLogin()) {
-        // The address the customer chose stays selected while the fresh list still shows it. A
-        // failed address list is reported where it is fetched, and passes nothing on.
-        this.api.GetUserAddress(2).subscribe(() => this.refreshCatalogue());
+        // The address the customer chose stays selected while the fresh list still shows it.
+        this.api.GetUserAddress(2).subscribe({
+          next: () => this.refreshCatalogue(),
+          error: this.failures.to('address list'),
+        });
       }
       void this.systemUi.lightStatusBar();
       this.versionControl();
@@ -176,7 +178,10 @@ export class AppShell {
   }
 
   private refreshCatalogue(): void {
-    this.products.updateProducts(false).subscribe({ next: () => this.sepet.syncCart() });
+    this.products.updateProducts(false).subscribe({
+      next: () => this.sepet.syncCart(),
+      error: this.failures.to('catalogue'),
+    });
   }
 
   private async onVersion(answer: ApiResponse<AppSettings>): Promise<void> {

@@ -15,6 +15,7 @@ import { AddressFields } from '../../onboarding/location/address-fields/address-
 import { createLocationCascade } from '../../onboarding/location/location-cascade';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** What the add-address form gives back when it closes. */
 export interface AdresEkleResult {
@@ -31,6 +32,7 @@ export interface AdresEkleResult {
 })
 export class AdresEklePage {
   private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
 
@@ -62,7 +64,10 @@ export class AdresEklePage {
         }
         this.api.alert(answer?.message ?? '', 'Uyarı!', 'Tamam');
       },
-      error: () => this.saving.set(false),
+      error: (error: unknown) => {
+        this.saving.set(false);
+        this.feedback.actionFailed('address save')(error);
+      },
     });
   }
 

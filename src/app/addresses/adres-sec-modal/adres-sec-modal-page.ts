@@ -29,6 +29,7 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
 import { ShownRows } from '../../core/lists/shown-rows';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
 export interface AdresSecResult {
@@ -68,6 +69,7 @@ export function noDistributorMessage(): string {
 })
 export class AdresSecModalPage {
   private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(ModalController);
@@ -90,11 +92,14 @@ export class AdresSecModalPage {
 
   ionViewDidEnter(): void {
     this.listloaded.set(false);
-    this.api.GetUserAddress(2).subscribe(() => {
-      this.showFetched();
-      const selected = this.addresses.selectedAddress();
-      if (selected) this.selecteditem.set(selected.AdressID);
-      this.listloaded.set(true);
+    this.api.GetUserAddress(2).subscribe({
+      next: () => {
+        this.showFetched();
+        const selected = this.addresses.selectedAddress();
+        if (selected) this.selecteditem.set(selected.AdressID);
+        this.listloaded.set(true);
+      },
+      error: this.feedback.actionFailed('address list'),
     });
   }
 
@@ -146,16 +151,19 @@ export class AdresSecModalPage {
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
-      this.api.GetUserAddress(1).subscribe(() => {
-        this.showFetched();
-        // The first entry of the new list, which the fetch has just selected.
-        const selected = this.addresses.selectedAddress();
-        if (selected) {
-          closeSheet(this.modalController, this.nav, {
-            dismissed: true,
-            selectedaddress: selected,
-          } satisfies AdresSecResult);
-        }
+      this.api.GetUserAddress(1).subscribe({
+        next: () => {
+          this.showFetched();
+          // The first entry of the new list, which the fetch has just selected.
+          const selected = this.addresses.selectedAddress();
+          if (selected) {
+            closeSheet(this.modalController, this.nav, {
+              dismissed: true,
+              selectedaddress: selected,
+            } satisfies AdresSecResult);
+          }
+        },
+        error: this.feedback.actionFailed('address list'),
       });
     } finally {
       this.adding = false;

@@ -32,6 +32,7 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 import { emphasiseWord } from '../../core/emphasis';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -60,6 +61,7 @@ import { ShownRows } from '../../core/lists/shown-rows';
 export class AdreslerimPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
   private readonly modals = inject(ModalController);
@@ -83,9 +85,12 @@ export class AdreslerimPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.listloaded.set(false);
-    this.api.GetUserAddress(2).subscribe(() => {
-      this.showFetched();
-      this.listloaded.set(true);
+    this.api.GetUserAddress(2).subscribe({
+      next: () => {
+        this.showFetched();
+        this.listloaded.set(true);
+      },
+      error: this.feedback.actionFailed('address list'),
     });
   }
 
@@ -113,9 +118,15 @@ export class AdreslerimPage implements OnDestroy {
   }
 
   protected doRefresh(event: CustomEvent<RefresherEventDetail>): void {
-    this.api.GetUserAddress(2).subscribe(() => {
-      this.showFetched();
-      event.detail.complete();
+    this.api.GetUserAddress(2).subscribe({
+      next: () => {
+        this.showFetched();
+        event.detail.complete();
+      },
+      error: (error: unknown) => {
+        event.detail.complete();
+        this.feedback.actionFailed('address list')(error);
+      },
     });
   }
 
@@ -133,7 +144,10 @@ export class AdreslerimPage implements OnDestroy {
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
       // The first entry of the new list becomes the selected address.
-      this.api.GetUserAddress(1).subscribe(() => this.showFetched());
+      this.api.GetUserAddress(1).subscribe({
+        next: () => this.showFetched(),
+        error: this.feedback.actionFailed('address list'),
+      });
     } finally {
       this.adding = false;
     }
@@ -156,16 +170,19 @@ export class AdreslerimPage implements OnDestroy {
   private remove(address: Address): void {
     this.api.HttpPostAuth('/location/delete', { id: address.AdressID }).subscribe({
       next: () =>
-        this.api.GetUserAddress(2).subscribe(() => {
-          const rows = this.addresses.getAddress();
-          this.fetched.set(true);
-          // A single address left is the selected one. With more, the selection stays, unless it
-          // was the deleted address: orders must not go to an address that no longer exists.
-          const selected = this.addresses.selectedAddress();
-          const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
-          if (rows.length === 1 || selectionGone) this.addresses.selectAddress(rows[0]);
+        this.api.GetUserAddress(2).subscribe({
+          next: () => {
+            const rows = this.addresses.getAddress();
+            this.fetched.set(true);
+            // A single address left is the selected one. With more, the selection stays, unless it
+            // was the deleted address: orders must not go to an address that no longer exists.
+            const selected = this.addresses.selectedAddress();
+            const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
+            if (rows.length === 1 || selectionGone) this.addresses.selectAddress(rows[0]);
+          },
+          error: this.feedback.actionFailed('address list'),
         }),
-      error: this.failures.to('address delete'),
+      error: this.feedback.actionFailed('address delete'),
     });
   }
 }

@@ -120,13 +120,23 @@ describe('ServiceLayer customer data', () => {
       expect(events).toEqual(['next', 'complete']);
     });
 
-    it('on a failed request changes nothing and passes nothing on', () => {
+    it('on a failed request changes nothing and passes the failure on, so a waiting screen can say so', () => {
       store.setJson('addresslist', [CHOSEN]);
       const events = watch(api.GetUserAddress(1));
       http.expectOne(`${api.apiUrl}/location/list`).flush('x', { status: 500, statusText: 'E' });
       expect(store.getJson('addresslist')).toEqual([CHOSEN]);
       expect(store.get('selected_address')).toBeNull();
-      expect(events).toEqual([]);
+      expect(events).toEqual(['error']);
+    });
+
+    it('stores only the entries that are addresses, and selects the first of them', () => {
+      const events = watch(api.GetUserAddress(1));
+      http
+        .expectOne(`${api.apiUrl}/location/list`)
+        .flush(JSON.stringify({ status: 1, data: [null, 5, { Adress: {} }, SHOWN] }));
+      expect(store.getJson('addresslist')).toEqual([SHOWN]);
+      expect(store.getJson('selected_address')).toEqual(SHOWN);
+      expect(events).toEqual(['next', 'complete']);
     });
 
     it('sends the request and stores the answer without a subscriber', () => {

@@ -62,8 +62,14 @@ export class ServiceLayer {
     return this.request<T>('POST', path, body, false, true, showLoader);
   }
 
-  HttpPostAuth<T = unknown>(path: string, body: unknown, showLoader = false): Observable<ApiResponse<T>> {
-    return this.request<T>('POST', path, body, true, true, showLoader);
+  /** `headers` adds headers of the caller's own (an order attempt's idempotency key). */
+  HttpPostAuth<T = unknown>(
+    path: string,
+    body: unknown,
+    showLoader = false,
+    headers: Readonly<Record<string, string>> = {},
+  ): Observable<ApiResponse<T>> {
+    return this.request<T>('POST', path, body, true, true, showLoader, headers);
   }
 
   /** The address of a picture path that the service sends: from the root of the service host. */
@@ -129,11 +135,13 @@ export class ServiceLayer {
     withToken: boolean,
     restartOn401: boolean,
     showLoader: boolean,
+    extraHeaders: Readonly<Record<string, string>> = {},
   ): Observable<ApiResponse<T>> {
     const result = new AsyncSubject<ApiResponse<T>>();
     if (showLoader) this.presentLoading(path);
     let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
     if (withToken) headers = headers.set('Authorization', `Bearer ${this.store.get('token')}`);
+    for (const [name, value] of Object.entries(extraHeaders)) headers = headers.set(name, value);
     const hide = (): void => {
       if (showLoader) setTimeout(() => this.hideLoading(path), HIDE_DELAY_MS);
     };

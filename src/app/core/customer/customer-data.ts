@@ -7,6 +7,8 @@ import { isOne, recordsOf } from '../loose';
 import type { Address } from '../records/address';
 import { distributorChanged, selectionAfter } from './address-selection';
 import type { PastOrder } from '../records/past-order';
+import { readList } from '../records/read-record';
+import { readAddress } from '../records/readers';
 import { LocalStore } from '../store/local-store';
 
 const LIST_KEY = 'addresslist';
@@ -55,18 +57,20 @@ export class CustomerData {
   }
 
   /**
-   * Fetches the customer's addresses and stores the whole list, hidden entries included. The
-   * selection stays what the customer chose while the list still shows it; otherwise, and with
-   * mode 1 (an address was just added), it becomes the first entry the customer can see. An
-   * answer that holds no list of addresses changes nothing stored. Every answer is passed on, also
-   * an empty list; a failed request passes nothing.
+   * Fetches the customer's addresses and stores the whole list, hidden entries included, read
+   * entry by entry (an entry that is no address is left out). The selection stays what the
+   * customer chose while the list still shows it; otherwise, and with mode 1 (an address was just
+   * added), it becomes the first entry the customer can see. An answer that holds no list of
+   * addresses changes nothing stored. Every answer is passed on, also an empty list; a failed
+   * request changes nothing and is passed on as a failure.
    */
   GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
     const result = new AsyncSubject<ApiResponse<Address[]>>();
     this.api.HttpGetAuth<Address[]>('/location/list', true).subscribe({
       next: (answer) => {
         const data: unknown = answer?.data;
-        const list = recordsOf<Address>(data);
+        // Entry by entry: one that is no address is left out.
+        const list = readList(data, readAddress);
         const usable = Array.isArray(data) && (data.length === 0 || list.length > 0);
         if (usable) {
           this.storeAddressList(list);
@@ -78,7 +82,8 @@ export class CustomerData {
         result.next(answer);
         result.complete();
       },
-      error: this.failures.to('address list'),
+      // Passed on, so that a screen waiting for the list can say so or go on without it.
+      error: (error: unknown) => result.error(error),
     });
     return result.asObservable();
   }

@@ -11,6 +11,17 @@ type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 30000;
 
+/** The one message for anything the customer started that got no usable answer. */
+export const CONNECTION_FAILED = 'Bağlantı kurulamadı. Lütfen tekrar deneyin.';
+/** Shown in place of a service message that is missing or empty: a dialog never stands empty. */
+export const NO_REASON_GIVEN = 'İşleminiz şu anda gerçekleştirilemedi. Lütfen tekrar deneyin.';
+
+/** The text a dialog shows for what the service sent: its message, or the fallback sentence. */
+export function messageText(message: unknown): string {
+  const text = typeof message === 'string' || typeof message === 'number' ? plainText(message) : '';
+  return text.trim() === '' ? NO_REASON_GIVEN : text;
+}
+
 /** What the customer sees of the app's work: the loading overlay, toasts and one-button alerts. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
@@ -22,13 +33,45 @@ export class Feedback {
   loader: HTMLIonLoadingElement | null = null;
   private loadingRequests = 0;
   private loaderPending: Promise<HTMLIonLoadingElement> | null = null;
+  /** The connection message on screen: failures that come together show it once. */
+  private connectionToast: Promise<unknown> | null = null;
 
-  presentToast(message: string): void {
+  /**
+   * The failure step of a request the customer started (a tap, a pull, a save, opening a
+   * screen): the one connection message, and a line for the developer. Background refreshes
+   * use the failure reporter alone.
+   */
+  actionFailed(where: string): (error: unknown) => void {
+    return (error) => {
+      this.failures.report(where, error);
+      this.connectionFailed();
+    };
+  }
+
+  /** Tells the customer that the service could not be reached. */
+  connectionFailed(): void {
+    if (this.connectionToast) return;
+    const shown = this.controllers.with(async ({ toasts }) => {
+      const toast = await toasts.create({
+        message: CONNECTION_FAILED,
+        color: 'danger',
+        cssClass: 'toast-scheme',
+        duration: 3000,
+        position: 'top',
+      });
+      await toast.present();
+      await toast.onDidDismiss();
+    });
+    this.connectionToast = shown;
+    shown.catch(this.failures.to('toast')).finally(() => (this.connectionToast = null));
+  }
+
+  presentToast(message: unknown): void {
     this.show(
       'toast',
       this.controllers.with(({ toasts }) =>
         toasts.create({
-          message: plainText(message),
+          message: messageText(message),
           color: 'dark',
           cssClass: 'toast-scheme',
           duration: 4000,
@@ -39,12 +82,12 @@ export class Feedback {
     );
   }
 
-  presentToastDanger(message: string): void {
+  presentToastDanger(message: unknown): void {
     this.show(
       'toast',
       this.controllers.with(({ toasts }) =>
         toasts.create({
-          message: plainText(message),
+          message: messageText(message),
           color: 'danger',
           cssClass: 'toast-scheme',
           duration: 3000,
@@ -76,13 +119,13 @@ export class Feedback {
   }
 
   /** A one-button dialog. The order of the arguments is message, header, button. */
-  alert(message: string, header: string, button: string): void {
+  alert(message: unknown, header: string, button: string): void {
     this.show(
       'alert',
       this.controllers.with(({ alerts }) =>
         alerts.create({
           header,
-          message: plainText(message),
+          message: messageText(message),
           buttons: [button],
           cssClass: 'my-custom-class',
         }),

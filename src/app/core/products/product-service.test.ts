@@ -80,8 +80,7 @@ describe('ProductService', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('keeps the old catalogue on a failed refresh, logs it, and passes nothing on', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('keeps the old catalogue on a failed refresh and passes the failure on', () => {
     store.setJson('products', [{ PRD_Code: '1' }]);
     const events: string[] = [];
     products.updateProducts(false).subscribe({
@@ -90,9 +89,8 @@ describe('ProductService', () => {
       complete: () => events.push('complete'),
     });
     http.expectOne(`${apiUrl}/product/list?bayiid=0`).error(new ProgressEvent('error'));
-    expect(events).toEqual([]);
+    expect(events).toEqual(['error']);
     expect(store.getJson('products')).toEqual([{ PRD_Code: '1' }]);
-    expect(log).toHaveBeenCalledWith('Ürün fiyatları çekilemedi.');
   });
 
   describe('a refresh started early', () => {

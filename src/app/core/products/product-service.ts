@@ -95,7 +95,10 @@ export class ProductService {
         result.next(answer);
         result.complete();
       },
-      error: () => console.log('Ürün fiyatları çekilemedi.'),
+      // The old catalogue stays; the caller decides who hears of the failure.
+      error: (error: unknown) => {
+        if (wanted()) result.error(error);
+      },
     });
     return result.asObservable();
   }

@@ -104,7 +104,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
           this.store.setJson(PERMISSIONS_KEY, this.permissions());
           this.permissionsLoaded.set(true);
         },
-        error: this.failures.to('permissions'),
+        error: this.feedback.actionFailed('permissions'),
       });
   }
 
@@ -138,7 +138,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
           cssClass: 'toast-scheme',
         });
       },
-      error: this.failures.to('permissions save'),
+      error: this.feedback.actionFailed('permissions save'),
     });
   }
 

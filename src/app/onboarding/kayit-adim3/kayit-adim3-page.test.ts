@@ -82,12 +82,18 @@ describe('KayitAdim3Page', () => {
     await vi.advanceTimersByTimeAsync(1);
     const list = http.expectOne((r) => r.url.endsWith('/location/list'));
     expect(list.request.headers.get('Authorization')).toBe('Bearer tok-new');
-    list.flush(JSON.stringify({ status: 1, data: [{ AdressID: 900, DistributorID: 3 }] }));
+    list.flush(
+      JSON.stringify({ status: 1, data: [{ AdressID: 900, Adress: 'Moda Cad. 5', DistributorID: 3 }] }),
+    );
     await vi.advanceTimersByTimeAsync(0);
 
     http.expectOne((r) => r.url.endsWith('/customer/profile'));
     http.expectNone((r) => r.url.endsWith('/order/lastorders'));
-    expect(store.getJson('selected_address')).toEqual({ AdressID: 900, DistributorID: 3 });
+    expect(store.getJson('selected_address')).toEqual({
+      AdressID: 900,
+      Adress: 'Moda Cad. 5',
+      DistributorID: 3,
+    });
     expect(api.login).toBe(!loginBefore);
     expect(transient.get('kayitform')).toBeNull();
     expect(transient.getJson('zirna.permissions')).not.toBeNull();

@@ -125,11 +125,19 @@ export class KayitAdim3Page {
 
   private signIn(): void {
     this.signInTimer = null;
-    this.api.GetUserAddress(2).subscribe(() => {
+    const signedIn = (): void => {
       this.api.GetProfile();
       this.api.updateLogin();
       this.transient.remove(KAYITFORM_KEY);
       this.nav.navigateForward('/tabs/kayit-basarili').catch(this.failures.to('navigation'));
+    };
+    this.api.GetUserAddress(2).subscribe({
+      next: signedIn,
+      // The sign-up is done and the token stored: the home screen asks for the addresses again.
+      error: (error: unknown) => {
+        this.failures.report('address list', error);
+        signedIn();
+      },
     });
   }
 }

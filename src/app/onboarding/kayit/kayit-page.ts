@@ -11,6 +11,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { PHONE_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The login popover: the customer's mobile number, for which the service sends an SMS code. */
 @Component({
@@ -23,6 +24,7 @@ import { dismissTop } from '../../core/close-sheet';
 export class KayitPage {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
@@ -55,7 +57,7 @@ export class KayitPage {
         this.nav.navigateForward('/tabs/sms-dogrulama').catch(this.failures.to('navigation'));
         dismissTop(this.popoverController).catch(this.failures.to('login popover'));
       },
-      error: this.failures.to('sign-in code'),
+      error: this.feedback.actionFailed('sign-in code'),
     });
   }
 

@@ -28,6 +28,7 @@ import {
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** Asks for the acceptance of the current KVKK text; it closes only through "Kaydet". */
 @Component({
@@ -40,6 +41,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 export class KvkkOnayPage {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly sozlesme = inject(SozlesmeService);
@@ -112,7 +114,7 @@ export class KvkkOnayPage {
           isOne(answer?.status)
             ? this.api.presentToast('Tercihleriniz Kaydedildi.')
             : this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED)),
-        error: this.failures.to('consent save'),
+        error: this.feedback.actionFailed('consent save'),
       });
     }
     void this.modal?.dismiss(undefined, KVKK_SAVED_ROLE);

@@ -23,6 +23,7 @@ import {
 import { SokakAraPage } from './sokak-ara/sokak-ara-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The screens that enter an address from the directory. */
 export type CascadeHostName = 'kayit-adim2' | 'kayit-adim3' | 'adres-ekle';
@@ -135,6 +136,7 @@ const SILENT = { emitEvent: false } as const;
 export class LocationCascade {
   private readonly directory = inject(LocationDirectory);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly loading = inject(LoadingService);
   private readonly api = inject(ServiceLayer);
   private readonly position = inject(DevicePositionAdapter);
@@ -251,7 +253,7 @@ export class LocationCascade {
     if (this.citylist().length > 0) return;
     this.directory
       .cities()
-      .subscribe({ next: (list) => this.citylist.set(list), error: this.failures.to('city list') });
+      .subscribe({ next: (list) => this.citylist.set(list), error: this.feedback.actionFailed('city list') });
   }
 
   /** Empties the city list and the city, with the resets a city change makes. */
@@ -338,7 +340,7 @@ export class LocationCascade {
         next: (list) => {
           if (round === this.buildingRound) this.buildlist.update((old) => [...old, ...list]);
         },
-        error: this.failures.to('building list'),
+        error: this.feedback.actionFailed('building list'),
       });
     this.sync();
   }
@@ -388,8 +390,9 @@ export class LocationCascade {
           void this.loading.dismiss('1');
           resolve();
         },
-        error: () => {
+        error: (error: unknown) => {
           void this.loading.dismiss('1');
+          this.feedback.actionFailed('position lookup')(error);
           resolve();
         },
       });
@@ -460,7 +463,10 @@ export class LocationCascade {
         take(value);
         close();
       },
-      error: close,
+      error: (error: unknown) => {
+        close();
+        this.feedback.actionFailed('address directory')(error);
+      },
     });
   }
 

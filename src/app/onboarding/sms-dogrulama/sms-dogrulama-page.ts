@@ -18,6 +18,7 @@ import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-s
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
+import { Feedback } from '../../core/feedback/feedback';
 
 export const COUNTDOWN_SECONDS = 60;
 const FOCUS_DELAY_MS = 500;
@@ -44,6 +45,7 @@ export interface OtpAnswer {
 export class SmsDogrulamaPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
@@ -115,7 +117,7 @@ export class SmsDogrulamaPage implements OnDestroy {
         this.isTimerEnd.set(false);
         this.initializeTimer();
       },
-      error: this.failures.to('code resend'),
+      error: this.feedback.actionFailed('code resend'),
     });
   }
 
@@ -129,7 +131,10 @@ export class SmsDogrulamaPage implements OnDestroy {
       next: (answer) => {
         this.verifying = this.handleAnswer(answer);
       },
-      error: () => (this.verifying = false),
+      error: (error: unknown) => {
+        this.verifying = false;
+        this.feedback.actionFailed('code check')(error);
+      },
     });
   }
 
@@ -160,23 +165,29 @@ export class SmsDogrulamaPage implements OnDestroy {
       this.api.alert(String(data.error_description ?? ''), '', 'Tamam');
       return false;
     }
-    if (!data.access_token) return false;
+    if (typeof data.access_token !== 'string' || data.access_token === '') return false;
     this.loginState.signIn(data.access_token);
     setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
     return true;
   }
 
   private signIn(): void {
+    const signedIn = (): void => {
+      this.api.SetUserLastOrder(false).subscribe({ error: this.failures.to('last order') });
+      this.api.GetProfile();
+      this.api.updateLogin();
+      void this.nav
+        .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true } })
+        .catch(this.failures.to('navigation'));
+    };
     this.api.GetUserAddress(1).subscribe({
-      next: () => {
-        this.api.SetUserLastOrder(false).subscribe({ error: this.failures.to('last order') });
-        this.api.GetProfile();
-        this.api.updateLogin();
-        void this.nav
-          .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true } })
-          .catch(this.failures.to('navigation'));
+      next: signedIn,
+      // The code is verified and the token stored: the customer is signed in all the same, and
+      // the home screen asks for the addresses again.
+      error: (error: unknown) => {
+        this.failures.report('address list', error);
+        signedIn();
       },
-      // A failed address list is reported where it is fetched, and passes nothing on.
     });
   }
 

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { SozlesmeResult } from './sozlesme-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
-import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The `data` of `/page/detail/<n>`. */
 export interface ContentPage {
@@ -16,7 +16,7 @@ export interface ContentPage {
 @Injectable({ providedIn: 'root' })
 export class SozlesmeService {
   private readonly api = inject(ServiceLayer);
-  private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
 
   /**
@@ -29,7 +29,7 @@ export class SozlesmeService {
       this.api.HttpGet<ContentPage>(`/page/detail/${page}`, true).subscribe({
         next: (answer) => void this.present(answer?.data?.PG_Content ?? '', title).then(resolve),
         error: (error: unknown) => {
-          this.failures.report('content page', error);
+          this.feedback.actionFailed('content page')(error);
           resolve(null);
         },
       });

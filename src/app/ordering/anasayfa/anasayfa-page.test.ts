@@ -107,8 +107,8 @@ describe('AnasayfaPage', () => {
   it('keeps a catalogue that came before it first appeared, and refreshes afterwards as ever', () => {
     const http = TestBed.inject(HttpTestingController);
     const products = TestBed.inject(ProductService);
-    const water = { PRD_Code: '1', PRD_Type: 1, PRD_AllowOrder: 1 };
-    const other = { PRD_Code: '9', PRD_Type: 3, PRD_AllowOrder: '1' };
+    const water = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
+    const other = { PRD_Code: '9', PRD_Name: 'Pompa', PRD_Price: 99, PRD_Type: 3, PRD_AllowOrder: '1' };
     products.startEarly();
     http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [water] });
     const home = page();

@@ -17,6 +17,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { addCircle, swapHorizontal } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -48,13 +49,20 @@ import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { BANNERS_PATH, type Banner } from './banner';
-import { type CatalogueSplit, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+import {
+  type CatalogueSplit,
+  catalogueProducts,
+  catalogueWanted,
+  checkDistributor,
+  splitCatalogue,
+} from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 import { ShownRows } from '../../core/lists/shown-rows';
+import { Feedback } from '../../core/feedback/feedback';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -92,6 +100,7 @@ function placeholder(): AddressPlaceholder {
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    IonButton,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PicturePipe,
@@ -109,6 +118,7 @@ function placeholder(): AddressPlaceholder {
 export class AnasayfaPage implements OnInit {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
@@ -143,6 +153,8 @@ export class AnasayfaPage implements OnInit {
     new ShownRows(this.products_2),
     new ShownRows(this.products_3),
   ];
+  /** The last catalogue request failed or its answer was unusable. */
+  protected readonly catalogueFailed = signal(false);
   protected readonly moreProducts = computed(() => this.shownProducts.some((list) => list.more()));
   kvkkmodalopened = false;
 
@@ -215,6 +227,16 @@ export class AnasayfaPage implements OnInit {
     this.callParams();
     this.sepetService.syncCart();
     this.later(APPEARED_DELAY_MS, () => {
+      if (this.api.isLogin() && !this.store.has('addresslist')) {
+        // Signed in while the address list could not be had: it is asked for again now.
+        this.api.GetUserAddress(1).subscribe({
+          next: () => {
+            this.readStoredAddress();
+            if (this.catalogueWanted()) this.getProducts(false);
+          },
+          error: this.failures.to('address list'),
+        });
+      }
       if (this.api.isLogin()) this.readStoredAddress();
       if (this.catalogueWanted()) this.getProducts(false);
     });
@@ -231,13 +253,31 @@ export class AnasayfaPage implements OnInit {
   getProducts(showLoader: boolean): void {
     this.clearProducts();
     this.beforeFirstEntry = null;
-    this.productService.updateProducts(showLoader).subscribe((answer) => {
-      const data = recordsOf<Product>(answer?.data);
-      this.products.set(data);
-      const split = splitCatalogue(data);
-      if (!this.entered) this.beforeFirstEntry = split;
-      this.showCategories(split);
+    this.catalogueFailed.set(false);
+    this.productService.updateProducts(showLoader).subscribe({
+      next: (answer) => {
+        const data = catalogueProducts(answer?.data);
+        if (data === null) {
+          this.failures.report('catalogue', new Error('unusable answer'));
+          this.catalogueFailed.set(true);
+          return;
+        }
+        this.products.set(data);
+        const split = splitCatalogue(data);
+        if (!this.entered) this.beforeFirstEntry = split;
+        this.showCategories(split);
+      },
+      // The screen says so itself, with a way to ask again.
+      error: (error: unknown) => {
+        this.failures.report('catalogue', error);
+        this.catalogueFailed.set(true);
+      },
     });
+  }
+
+  /** "TEKRAR DENE" after a catalogue that could not be had. */
+  protected retryProducts(): void {
+    this.getProducts(false);
   }
 
   clearProducts(): void {
@@ -352,10 +392,13 @@ export class AnasayfaPage implements OnInit {
       await modal.present();
       const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
       if (data?.addressAdded !== true) return;
-      this.api.GetUserAddress(2).subscribe(() => {
-        this.readStoredAddress();
-        this.getProducts(false);
-        this.sepetService.clearSepet();
+      this.api.GetUserAddress(2).subscribe({
+        next: () => {
+          this.readStoredAddress();
+          this.getProducts(false);
+          this.sepetService.clearSepet();
+        },
+        error: this.feedback.actionFailed('address list'),
       });
     });
   }

@@ -1,5 +1,5 @@
 import type { Product } from '../../core/products/product';
-import { catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+import { catalogueProducts, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
 
 function product(code: string, type: unknown, allow: unknown): Product {
   return { PRD_Code: code, PRD_Type: type, PRD_AllowOrder: allow } as unknown as Product;
@@ -45,15 +45,35 @@ describe('checkDistributor', () => {
   });
 });
 
+describe('catalogueProducts', () => {
+  const good = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
+  it.each([
+    ['a list of products', [good], [good]],
+    ['an empty list: a catalogue without products', [], []],
+    ['the products of a list, others left out', [null, good, { PRD_Code: '2', PRD_Price: 'x' }], [good]],
+    ['a list of nulls: unusable', [null, null], null],
+    ['no list: unusable', { 0: good }, null],
+    ['nothing: unusable', undefined, null],
+  ])('%s', (_label, data, expected) => {
+    expect(catalogueProducts(data)).toEqual(expected);
+  });
+});
+
 describe('catalogueWanted', () => {
   it.each([
     ['signed out, no address', false, null, true],
     ['signed out, an address without distributor', false, { DistributorID: null }, true],
-    ['signed in, no address', true, null, false],
-    ['signed in, the placeholder', true, { Adress: 'Teslimat adresi seçiniz' }, false],
-    ['signed in, distributor null', true, { DistributorID: null }, false],
-    ['signed in, distributor 0', true, { DistributorID: 0 }, true],
-    ['signed in, distributor "7"', true, { DistributorID: '7' }, true],
+    ['signed in, no address: the products without prices', true, null, true],
+    [
+      'signed in, the placeholder: the products without prices',
+      true,
+      { Adress: 'Teslimat adresi seçiniz' },
+      true,
+    ],
+    ['signed in, distributor null', true, { AdressID: 5, DistributorID: null }, false],
+    ['signed in, no distributor', true, { AdressID: 5 }, false],
+    ['signed in, distributor 0', true, { AdressID: 5, DistributorID: 0 }, true],
+    ['signed in, distributor "7"', true, { AdressID: 5, DistributorID: '7' }, true],
   ])('%s', (_label, signedIn, address, expected) => {
     expect(catalogueWanted(signedIn, address)).toBe(expected);
   });

@@ -1,4 +1,6 @@
-import { isOne } from '../../core/loose';
+import { isOne, isSet } from '../../core/loose';
+import { readList } from '../../core/records/read-record';
+import { readProduct } from '../../core/records/readers';
 import type { Product } from '../../core/products/product';
 
 /** The orderable products of the three home categories: 1 water, 2 mineral water, 3 other. */
@@ -39,12 +41,22 @@ export function checkDistributor(storedAddress: unknown): boolean {
 
 /**
  * Whether the home screen asks for the catalogue when it starts or has appeared: always when
- * signed out (distributor 0 unless an address is stored), and for a signed-in customer only when
- * the address in use has a distributor.
+ * signed out or without an address (distributor 0: the products without prices), and for an
+ * address only when it has a distributor.
  */
 export function catalogueWanted(signedIn: boolean, address: unknown): boolean {
-  if (!signedIn) return true;
-  if (address === null || typeof address !== 'object') return false;
-  const distributor = (address as { DistributorID?: unknown }).DistributorID;
-  return distributor !== null && distributor !== undefined;
+  if (!signedIn || address === null || typeof address !== 'object') return true;
+  const { AdressID, DistributorID } = address as { AdressID?: unknown; DistributorID?: unknown };
+  if (!isSet(AdressID)) return true;
+  return DistributorID !== null && DistributorID !== undefined;
+}
+
+/**
+ * What a catalogue answer's `data` gives the home screen: its products, or null when the answer
+ * is unusable (no list, or a list in which nothing is a product).
+ */
+export function catalogueProducts(data: unknown): Product[] | null {
+  if (!Array.isArray(data)) return null;
+  const products = readList(data, readProduct);
+  return products.length === 0 && data.length > 0 ? null : products;
 }

@@ -15,6 +15,7 @@ import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication, type CouponCheckData } from './coupon-application';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
+import { Feedback } from '../../core/feedback/feedback';
 
 const HEADER = 'KAMPANYA';
 const BUTTON = 'KAPAT';
@@ -30,6 +31,7 @@ const BUTTON = 'KAPAT';
 export class KampanyaKodPage {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly couponApplication = inject(CouponApplication);
@@ -62,7 +64,7 @@ export class KampanyaKodPage {
         if (outcome.close) this.DismissClick();
       },
       // The overlay closes; the customer may try again.
-      error: this.failures.to('coupon check'),
+      error: this.feedback.actionFailed('coupon check'),
     });
   }
 

@@ -26,6 +26,7 @@ import {
 } from '../payment/payment';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /**
  * The card chooser of a card order: closes with the chosen saved card, with a newly typed card,
@@ -41,6 +42,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 export class KrediKartiSecPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly modalController = inject(ModalController);
   private readonly hostModal = inject(IonModalToken, { optional: true });
@@ -80,7 +82,7 @@ export class KrediKartiSecPage implements OnDestroy {
           if (key !== null) this.addresses.setCardUserKey(key);
         },
         // A failed list leaves the chooser empty; the customer can still add a card.
-        error: this.failures.to('card list'),
+        error: this.feedback.actionFailed('card list'),
       });
   }
 

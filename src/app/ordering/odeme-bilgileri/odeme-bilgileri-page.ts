@@ -25,6 +25,7 @@ import {
   cardListBody,
 } from '../payment/payment';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The confirmation text; rendered as sanitised markup by the alert. */
 export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresiniz';
@@ -40,6 +41,7 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
 export class OdemeBilgileriPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -78,7 +80,7 @@ export class OdemeBilgileriPage implements OnDestroy {
           if (key !== null) this.addresses.setCardUserKey(key);
         },
         // The list stays not loaded, so the empty-list text does not claim there are no cards.
-        error: this.failures.to('card list'),
+        error: this.feedback.actionFailed('card list'),
       });
   }
 
@@ -107,7 +109,7 @@ export class OdemeBilgileriPage implements OnDestroy {
         if (isOne(answer?.status)) this.getCardList();
         else this.api.presentToast(String(answer?.message ?? ''));
       },
-      error: this.failures.to('card delete'),
+      error: this.feedback.actionFailed('card delete'),
     });
   }
 }

@@ -10,13 +10,18 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { emptyCart, emptyCoupon, type Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { OdemePage } from './odeme-page';
+import { ORDER_NOT_RECEIVED, OdemePage } from './odeme-page';
 
 const address = { AdressID: 7, Adress: 'Moda Cad. 5', DistributorID: '3' };
 
 describe('OdemePage', () => {
   let calls: string[];
-  let requests: { path: string; body: unknown; answer: Subject<ApiResponse> }[];
+  let requests: {
+    path: string;
+    body: unknown;
+    answer: Subject<ApiResponse>;
+    headers?: Record<string, string>;
+  }[];
   let lastOrder: Subject<ApiResponse>;
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
@@ -36,9 +41,16 @@ describe('OdemePage', () => {
     requests = [];
     lastOrder = new Subject<ApiResponse>();
     api = {
-      HttpPostAuth: vi.fn((path: string, body: unknown) => {
+      HttpPostAuth: vi.fn(
+        (path: string, body: unknown, _loader?: boolean, headers?: Record<string, string>) => {
+          const answer = new Subject<ApiResponse>();
+          requests.push({ path, body, answer, headers });
+          return answer;
+        },
+      ),
+      HttpGetAuth: vi.fn((path: string) => {
         const answer = new Subject<ApiResponse>();
-        requests.push({ path, body, answer });
+        requests.push({ path, body: undefined, answer });
         return answer;
       }),
       sendOrderTimeNotification: vi.fn(async (days: unknown) => void calls.push(`reminder ${days}`)),
@@ -97,7 +109,7 @@ describe('OdemePage', () => {
     }
   }
 
-  function orderRequests(): { body: unknown; answer: Subject<ApiResponse> }[] {
+  function orderRequests(): typeof requests {
     return requests.filter((r) => r.path === '/order/NewOrder');
   }
 
@@ -106,7 +118,7 @@ describe('OdemePage', () => {
       ['accepted', '1', { status: 1, isCreditCardAccepted: true }, true, true, true],
       ['not accepted', '1', { status: 1, isCreditCardAccepted: false }, false, true, false],
       ['refused', '1', { status: 0, isCreditCardAccepted: true }, false, true, false],
-      ['failed', '1', null, false, false, true],
+      ['failed: the door is offered with the check again', '1', null, false, true, true],
       ['accepted, door stored', '2', { status: '1', isCreditCardAccepted: true }, true, true, false],
       ['accepted, nothing stored', null, { status: 1, isCreditCardAccepted: true }, true, true, false],
     ])('%s: card row %s, rows %s, card preselected %s', (_, stored, answer, card, loaded, payment1) => {
@@ -116,6 +128,7 @@ describe('OdemePage', () => {
       expect(page.paymentTypesLoaded()).toBe(loaded);
       expect(page.payment1()).toBe(payment1);
       expect(page.payment2()).toBe(stored === '2');
+      expect(page.cardCheckFailed()).toBe(answer === null);
     });
 
     it('shows the amount due in the display form', () => {
@@ -197,21 +210,91 @@ describe('OdemePage', () => {
     });
   });
 
+  describe('a lost order answer', () => {
+    const lastOrders = () => requests.filter((r) => r.path === '/order/lastorders');
+    const carboy = {
+      PRD_ID: 1,
+      PRD_Code: '1',
+      PRD_Name: 'Damacana',
+      PRD_Price: 90,
+    } as Cart['products'][number]['product'];
+    const withLine: Cart = { ...cart, products: [{ product: carboy, count: 2, iscampaign: false }] };
+    const listed = (OrderId: number, ProductId: unknown, ZirnaPiece: number) => ({
+      item: [{ OrderId, OrderDate: '01.01.2020/10:00', ProductId, ZirnaPiece }],
+    });
+
+    beforeEach(async () => {
+      sepet['getSepet']!.mockReturnValue(withLine);
+      store.setJson('lastorder', listed(8, '1', 2).item);
+      enter(null, { status: 1, isCreditCardAccepted: true });
+      page.paymentChange(2);
+      page.giveOrder();
+      orderRequests()[0].answer.error(new Error('offline'));
+      await settle();
+    });
+
+    function answerList(answer: ApiResponse | null): void {
+      const request = lastOrders().at(-1)!;
+      if (answer) {
+        request.answer.next(answer);
+        request.answer.complete();
+      } else request.answer.error(new Error('offline'));
+    }
+
+    it('asks the order list before anything is sent again', () => {
+      expect(lastOrders()).toHaveLength(1);
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(1);
+    });
+
+    it('finds the order there and takes the success path, without a second order', async () => {
+      answerList({ status: 1, data: [listed(9, 1, 2), listed(8, '1', 2)] });
+      await settle();
+      expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
+      expect(orderRequests()).toHaveLength(1);
+    });
+
+    it.each([
+      ['another order is the newest', { status: 1, data: [listed(9, '5', 1), listed(8, '1', 2)] }],
+      ['the newest is the one known before', { status: 1, data: [listed(8, '1', 2)] }],
+    ])('says the order did not arrive when %s; the next tap is the same order again', async (_, answer) => {
+      answerList(answer);
+      await settle();
+      expect(calls).toEqual([`alert Sipariş oluşturulamadı! | ${ORDER_NOT_RECEIVED} | Kapat`]);
+      page.giveOrder();
+      const [first, again] = orderRequests();
+      expect(again?.body).toEqual(first?.body);
+      expect(again?.headers?.['Idempotency-Key']).toBe(first?.headers?.['Idempotency-Key']);
+    });
+
+    it.each([
+      ['the list fails too', null],
+      ['the list is unreadable', { status: 0 }],
+    ])('asks again at the next tap when %s', async (_, answer) => {
+      answerList(answer);
+      await settle();
+      page.giveOrder();
+      expect(lastOrders()).toHaveLength(2);
+      expect(orderRequests()).toHaveLength(1);
+    });
+  });
+
   describe('double taps', () => {
     beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }));
 
-    it.each([
-      ['refused', (a: Subject<ApiResponse>) => (a.next({ status: 0, message: 'x' }), a.complete())],
-      ['failed', (a: Subject<ApiResponse>) => a.error(new Error('offline'))],
-    ])('sends one order per tap sequence, and again after it was %s', async (_, end) => {
+    it('sends one order per tap sequence, and again after it was refused, with a new key', async () => {
       page.paymentChange(2);
       page.giveOrder();
       page.giveOrder();
       expect(orderRequests()).toHaveLength(1);
-      end(orderRequests()[0].answer);
+      orderRequests()[0].answer.next({ status: 0, message: 'x' });
+      orderRequests()[0].answer.complete();
       await settle();
       page.giveOrder();
       expect(orderRequests()).toHaveLength(2);
+      const [first, second] = requests.filter((r) => r.path === '/order/NewOrder');
+      expect(first.headers?.['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+      expect(second.headers?.['Idempotency-Key']).not.toBe(first.headers?.['Idempotency-Key']);
     });
 
     it('sends nothing more while a placed order waits for the last order', async () => {

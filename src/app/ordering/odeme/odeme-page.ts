@@ -34,11 +34,17 @@ import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { Feedback } from '../../core/feedback/feedback';
+import { environment } from '../../../environments/environment';
+import { type OrderMark, lostOrderPlaced, orderMark } from './lost-order';
+import { OrderAttempts } from './order-attempt';
 import { FailureReporter } from '../../core/failure-reporter';
 
 /** Delay before the cart is read again after the app returns to the foreground. */
 const RESUME_REFRESH_MS = 1500;
 const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
+/** After a lost answer, the order list shows that the order did not arrive. */
+export const ORDER_NOT_RECEIVED = 'Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.';
 
 /** The answer to the card check; the flag sits beside `data`. */
 interface CardCheckFields {
@@ -60,6 +66,8 @@ function isTrue(value: unknown): boolean {
 export class OdemePage implements OnInit, OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
+  private readonly attempts = inject(OrderAttempts);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
@@ -73,6 +81,8 @@ export class OdemePage implements OnInit, OnDestroy {
   readonly payment2 = signal(false);
   readonly showCreditCard = signal(false);
   readonly paymentTypesLoaded = signal(false);
+  /** The card check got no answer: payment at the door is offered, and the check again. */
+  readonly cardCheckFailed = signal(false);
   readonly sepet = signal<Cart | null>(null);
   readonly adres = signal<Address | null>(null);
 
@@ -82,6 +92,11 @@ export class OdemePage implements OnInit, OnDestroy {
    * most one order.
    */
   private ordering = false;
+  /**
+   * An order was sent and its answer lost: until the order list has said whether it arrived,
+   * the order button asks that first and sends nothing.
+   */
+  private lostOrder: OrderMark | null = null;
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -120,7 +135,10 @@ export class OdemePage implements OnInit, OnDestroy {
 
   giveOrder(): void {
     if (this.ordering) return;
-    if (this.payment1()) {
+    if (this.lostOrder) {
+      this.ordering = true;
+      this.checkLostOrder(this.lostOrder);
+    } else if (this.payment1()) {
       this.store.set('paymenttype', '1');
       this.ordering = true;
       void this.openCardSelectModal();
@@ -170,6 +188,7 @@ export class OdemePage implements OnInit, OnDestroy {
     this.sepet.set(this.sepetService.getSepet());
     this.showCreditCard.set(false);
     this.paymentTypesLoaded.set(false);
+    this.cardCheckFailed.set(false);
     const address = this.store.getJson<Address>('selected_address');
     if (!address || typeof address !== 'object') return;
     this.adres.set(address);
@@ -183,33 +202,88 @@ export class OdemePage implements OnInit, OnDestroy {
           if (!accepted) this.payment1.set(false);
           this.paymentTypesLoaded.set(true);
         },
-        error: this.failures.to('card acceptance'),
+        error: (error: unknown) => {
+          this.cardCheckFailed.set(true);
+          this.paymentTypesLoaded.set(true);
+          this.feedback.actionFailed('card acceptance')(error);
+        },
       });
+  }
+
+  protected retryPaymentTypes(): void {
+    this.checkPaymentTypes();
   }
 
   private sendOrder(type: PaymentType, item?: PaymentItem): void {
     const request = buildOrderRequest(this.sepetService.getSepet(), type, this.adres(), item);
-    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true).subscribe({
-      next: (answer) => this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields),
-      error: () => {
-        this.ordering = false;
+    // Only a service known to accept the header gets it: one it does not allow across origins
+    // would refuse every order.
+    const headers = environment.sendsIdempotencyKey
+      ? { 'Idempotency-Key': this.attempts.keyFor(request) }
+      : undefined;
+    const mark = orderMark(this.store.getJson<unknown>('lastorder'), Date.now());
+    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true, headers).subscribe({
+      next: (answer) => {
+        this.attempts.settled();
+        this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields);
+      },
+      // The order may have reached the service all the same: ask before anything is sent again.
+      error: (error: unknown) => {
+        this.failures.report('order', error);
+        this.lostOrder = mark;
+        this.checkLostOrder(mark);
       },
     });
   }
 
+  /** Asks the order list whether the order whose answer was lost arrived, and tells the customer. */
+  private checkLostOrder(mark: OrderMark): void {
+    this.api.HttpGetAuth<unknown>('/order/lastorders', true).subscribe({
+      next: (answer) => {
+        if (lostOrderPlaced(answer?.data, this.sepetService.getSepet(), mark)) {
+          this.lostOrder = null;
+          this.attempts.settled();
+          this.orderPlaced(undefined);
+          return;
+        }
+        this.ordering = false;
+        if (!isOne(answer?.status)) {
+          // No readable list: the next tap asks again.
+          this.feedback.connectionFailed();
+          return;
+        }
+        // Not there: another try is the same order (its key is kept).
+        this.lostOrder = null;
+        this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
+      },
+      error: (error: unknown) => {
+        this.ordering = false;
+        this.feedback.actionFailed('order check')(error);
+      },
+    });
+  }
+
+  /**
+   * The placed order's steps. After a lost answer there is no answer to take the reminder's
+   * interval and the card user key from: the default interval, and the key stays as it is.
+   */
+  private orderPlaced(answer: (ApiResponse & OrderAnswerFields) | undefined): void {
+    void this.api.sendOrderTimeNotification(answer?.frequency || 0);
+    if (answer) this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
+    this.sepet.set(this.sepetService.clearSepet());
+    // The success screen opens only once the last order is refreshed, however that ends.
+    const toSuccess = (): void => {
+      void this.nav
+        .navigateForward('/tabs/siparis-basarili')
+        .catch(this.failures.to('navigation'))
+        .finally(() => (this.ordering = false));
+    };
+    this.api.SetUserLastOrder(false).subscribe({ complete: toSuccess, error: toSuccess });
+  }
+
   private handleOrderAnswer(answer: ApiResponse & OrderAnswerFields): void {
     if (isOne(answer?.status)) {
-      void this.api.sendOrderTimeNotification(answer.frequency || 0);
-      this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
-      this.sepet.set(this.sepetService.clearSepet());
-      // The success screen opens only once the last order is refreshed, however that ends.
-      const toSuccess = (): void => {
-        void this.nav
-          .navigateForward('/tabs/siparis-basarili')
-          .catch(this.failures.to('navigation'))
-          .finally(() => (this.ordering = false));
-      };
-      this.api.SetUserLastOrder(false).subscribe({ complete: toSuccess, error: toSuccess });
+      this.orderPlaced(answer);
       return;
     }
     this.ordering = false;

@@ -59,6 +59,7 @@ import {
 import { dialogAttributes } from '../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
@@ -104,6 +105,7 @@ export interface SiparisNotResult {
 export class SepetPage {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
@@ -328,22 +330,25 @@ export class SepetPage {
         if (isOne(answer?.data)) this.toPayment();
         else this.warnWithContinue(plainText(String(answer?.message ?? '')));
       },
-      error: this.failures.to('distributor hours'),
+      error: this.feedback.actionFailed('distributor hours'),
     });
   }
 
   private checkAddress(selected: Address | null): void {
-    this.api.GetUserAddress(2).subscribe((answer) => {
-      const status = addressStatus(answer?.data, selected);
-      // An address the refreshed list no longer shows cannot be ordered to: asking the customer
-      // to choose one beats a "DEVAM" that silently does nothing.
-      // A selection the refresh moved to another distributor took the cart with it, and a toast
-      // says so: there is nothing left to order here.
-      if (status === 'missing' && this.sepet().products.length === 0)
-        this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
-      else if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
-      else if (status === 'closed') this.warnWithContinue(DISTRIBUTOR_CLOSED);
-      else this.toPayment();
+    this.api.GetUserAddress(2).subscribe({
+      next: (answer) => {
+        const status = addressStatus(answer?.data, selected);
+        // An address the refreshed list no longer shows cannot be ordered to: asking the customer
+        // to choose one beats a "DEVAM" that silently does nothing.
+        // A selection the refresh moved to another distributor took the cart with it, and a toast
+        // says so: there is nothing left to order here.
+        if (status === 'missing' && this.sepet().products.length === 0)
+          this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
+        else if (status === 'missing') this.warn(NO_ADDRESS, 'Tamam');
+        else if (status === 'closed') this.warnWithContinue(DISTRIBUTOR_CLOSED);
+        else this.toPayment();
+      },
+      error: this.feedback.actionFailed('address list'),
     });
   }
 

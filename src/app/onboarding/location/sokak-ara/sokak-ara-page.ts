@@ -19,6 +19,7 @@ import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { ShownRows } from '../../../core/lists/shown-rows';
+import { Feedback } from '../../../core/feedback/feedback';
 
 /** Searches start from this many characters. */
 const MIN_SEARCH_LENGTH = 3;
@@ -53,6 +54,7 @@ export interface SokakAraResult {
 export class SokakAraPage {
   private readonly directory = inject(LocationDirectory);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
 
   /**
@@ -87,7 +89,7 @@ export class SokakAraPage {
           this.shown.reset();
           this.streets.set(list);
         },
-        error: this.failures.to('street search'),
+        error: this.feedback.actionFailed('street search'),
       });
   }
 
