@@ -1,0 +1,301 @@
+import type { Page, Route } from '@playwright/test';
+import {
+  DEMO_CODE,
+  DEMO_PHONE,
+  expect,
+  REPORTED_FAILURES,
+  seedStore,
+  signedIn,
+  storedKey,
+  test,
+  type Crm,
+} from './fixtures';
+
+const CONNECTION_FAILED = 'Bağlantı kurulamadı. Lütfen tekrar deneyin.';
+const PET = '2005539';
+
+const odeme = (page: Page) => page.locator('app-odeme');
+const home = (page: Page) => page.locator('app-anasayfa');
+
+/** The number of orders the stand-in keeps. */
+async function orderCount(crm: Crm): Promise<number> {
+  const state = await (await fetch(`${crm.url}/__control/state`)).json();
+  return (state as { orders: unknown[] }).orders.length;
+}
+
+/** Answers the first request of a route as `first` says, and lets the later ones through. */
+async function onceThen(page: Page, url: string, first: (route: Route) => Promise<void>): Promise<void> {
+  let seen = false;
+  await page.route(url, async (route) => {
+    if (seen) return route.fallback();
+    seen = true;
+    await first(route);
+  });
+}
+
+test.use({ allowedConsoleErrors: REPORTED_FAILURES });
+
+test.describe('a lost order answer', () => {
+  const cases: [name: string, lose: (route: Route) => Promise<void>, found: boolean][] = [
+    [
+      'the order reached the service: the order list shows it and the success screen opens',
+      async (route) => {
+        await route.fetch();
+        await route.abort();
+      },
+      true,
+    ],
+    ['the order never arrived: the customer is told, and a retry places it', (route) => route.abort(), false],
+  ];
+  for (const [name, lose, found] of cases) {
+    test(`places one order: ${name}`, async ({ page, crm }) => {
+      const cart = await crm.cart([[PET, 1]]);
+      await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+      await onceThen(page, '**/api/order/NewOrder', lose);
+      const before = await orderCount(crm);
+      await page.goto('/odeme');
+      await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/order/lastorders'));
+      await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+      await asked;
+      if (!found) {
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText('Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await alert.getByRole('button', { name: 'Kapat' }).click();
+        expect(await orderCount(crm)).toBe(before);
+        const retry = page.waitForRequest((r) => r.url().endsWith('/api/order/NewOrder'));
+        await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+        expect((await retry).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      }
+      await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
+      expect(await orderCount(crm)).toBe(before + 1);
+    });
+  }
+
+  test('a retry with the same key places nothing new, even when the list could not tell', async ({
+    page,
+    crm,
+  }) => {
+    const cart = await crm.cart([[PET, 1]]);
+    await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+    const keys: string[] = [];
+    await onceThen(page, '**/api/order/NewOrder', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'] ?? '');
+      await route.fetch();
+      await route.abort();
+    });
+    await onceThen(page, '**/api/order/lastorders', (route) => route.abort());
+    const before = await orderCount(crm);
+    await page.goto('/odeme');
+    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+    await expect(page.locator('ion-toast').getByText(CONNECTION_FAILED)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The next tap asks the list again first; it now shows the order.
+    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+    await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
+    expect(await orderCount(crm)).toBe(before + 1);
+    expect(keys).toHaveLength(1);
+  });
+});
+
+test('a verified code ends signed in on home when the address list fails, and the list is fetched again', async ({
+  page,
+  crm,
+}) => {
+  void crm;
+  await seedStore(page, { phone: DEMO_PHONE });
+  await onceThen(page, '**/api/location/list', (route) => route.abort());
+  await page.goto('/tabs/sms-dogrulama');
+  const code = page.locator('app-sms-dogrulama input');
+  await expect(code).toBeFocused();
+  await code.pressSequentially(DEMO_CODE);
+  await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+  await expect(page).toHaveURL(/\/tabs\/anasayfa/);
+  expect(await storedKey(page, 'token')).toBeTruthy();
+  await expect
+    .poll(async () => JSON.parse((await storedKey(page, 'selected_address')) ?? 'null'))
+    .toMatchObject({ AdressID: 101 });
+  await expect(home(page).locator('.address-text')).not.toHaveText('Teslimat adresi seçiniz');
+});
+
+test('the payment screen offers the door and the check again when the card check fails', async ({
+  page,
+  crm,
+}) => {
+  const cart = await crm.cart([[PET, 1]]);
+  await signedIn(page, crm, { sepet: JSON.stringify(cart) });
+  await onceThen(page, '**/api/order/CheckCreditCardAccepted', (route) => route.abort());
+  await page.goto('/odeme');
+  const door = odeme(page).getByRole('button', { name: 'Kapıda Ödeme' });
+  await expect(door).toBeVisible();
+  await expect(page.locator('ion-toast').getByText(CONNECTION_FAILED)).toBeVisible();
+  await expect(odeme(page).getByRole('button', { name: 'Kredi Kartı veya Banka Kartı' })).toHaveCount(0);
+  await odeme(page).getByRole('button', { name: 'TEKRAR DENE' }).click();
+  await expect(odeme(page).getByRole('button', { name: 'Kredi Kartı veya Banka Kartı' })).toBeVisible();
+  await door.click();
+  await expect(odeme(page).getByRole('button', { name: 'SİPARİŞ VER' })).toBeEnabled();
+});
+
+test.describe('home screen', () => {
+  test('says so after a failed catalogue request and shows the products on a second try', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    let failing = true;
+    let failed = 0;
+    await page.route('**/api/product/list**', (route) => {
+      if (!failing) return route.fallback();
+      failed++;
+      return route.abort();
+    });
+    await page.goto('/');
+    const panel = home(page).locator('[data-testid="urunler-hata"]').first();
+    await expect(panel).toContainText('Ürünler yüklenemedi.');
+    await expect(home(page).getByText('Ürünler yükleniyor...')).toHaveCount(0);
+    // The screen's own refresh after appearing fails too; then the service is back.
+    await expect.poll(() => failed).toBeGreaterThanOrEqual(2);
+    await expect(panel).toBeVisible();
+    failing = false;
+    await panel.getByRole('button', { name: 'TEKRAR DENE' }).click();
+    await expect(home(page).locator('.product-card').first()).toBeVisible();
+  });
+
+  test('an unusable catalogue answer says so too', async ({ page, crm }) => {
+    await crm.override('GET', '/product/list', { body: { status: 1, data: [null, null] } });
+    await page.goto('/');
+    await expect(home(page).locator('[data-testid="urunler-hata"]').first()).toBeVisible();
+  });
+
+  test('a signed-in customer without an address sees the products without prices and is asked to add one', async ({
+    page,
+    crm,
+  }) => {
+    await crm.override('GET', '/location/list', { body: { status: 1, data: [] } });
+    await signedIn(page, crm);
+    await page.goto('/');
+    const card = home(page).locator('.product-card').first();
+    await expect(card).toBeVisible();
+    await expect(home(page).locator('.product-card .price')).toHaveCount(0);
+    await card.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+    );
+    await expect(alert.getByRole('button', { name: 'Adres Ekle' })).toBeVisible();
+  });
+});
+
+test.describe('a failed tap shows the one message', () => {
+  const taps: [name: string, path: string | null, tap: (page: Page) => Promise<void>][] = [
+    [
+      'sending the phone number',
+      '**/api/customer/login',
+      async (page) => {
+        await page.goto('/');
+        await page.locator('ion-tab-bar').getByLabel('Hesabım', { exact: true }).click();
+        const field = page.locator('ion-popover app-kayit input');
+        await field.click();
+        await field.pressSequentially(DEMO_PHONE.slice(1));
+        await page.locator('ion-popover app-kayit').getByRole('button', { name: 'DEVAM' }).click();
+      },
+    ],
+    [
+      'deleting an address',
+      '**/api/location/delete',
+      async (page) => {
+        await page.goto('/tabs/adreslerim');
+        await page.locator('app-adreslerim').getByRole('button', { name: 'Adresi sil' }).first().click();
+        await page.locator('ion-alert').getByRole('button', { name: 'Onayla' }).click();
+      },
+    ],
+    [
+      'pulling the address book down',
+      null,
+      async (page) => {
+        await page.goto('/tabs/adreslerim');
+        await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
+        await page.route('**/api/location/list', (route) => route.abort());
+        await page
+          .locator('app-adreslerim ion-refresher')
+          .evaluate((r) =>
+            r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+          );
+      },
+    ],
+  ];
+  for (const [name, path, tap] of taps) {
+    test(name, async ({ page, crm }) => {
+      if (name !== 'sending the phone number') await signedIn(page, crm);
+      if (path) await page.route(path, (route) => route.abort());
+      await tap(page);
+      await expect(page.locator('ion-toast').getByText(CONNECTION_FAILED)).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('wrong-typed records', () => {
+  const good = (id: number) => ({ AdressID: id, Adress: `Moda Cd. No ${id}`, DistributorID: 3, sıra: 1 });
+  const addresses = [
+    good(101),
+    { AdressID: 102, Adress: 5, DistributorID: 3 },
+    { AdressID: 103, Adress: { text: 'x' }, DistributorID: 3 },
+    { AdressID: 104, Adress: ['x'], DistributorID: 3 },
+    null,
+    7,
+    { AdressID: {}, Adress: 'Kimliksiz' },
+    good(105),
+  ];
+  const screens: [name: string, open: (page: Page) => Promise<void>, rows: string][] = [
+    [
+      'the address book',
+      (page) => page.goto('/tabs/adreslerim').then(() => undefined),
+      'app-adreslerim [data-testid="adres-satir"]',
+    ],
+    [
+      'the address chooser',
+      async (page) => {
+        await page.goto('/');
+        await expect(home(page).locator('.address-text')).toHaveText(/Moda/);
+        await home(page).locator('.address-bar').click();
+      },
+      'ion-modal app-adres-sec-modal [data-testid="adres-satir"]',
+    ],
+  ];
+  for (const [name, open, rows] of screens) {
+    test(`${name} shows the rows it can read`, async ({ page, crm }) => {
+      await crm.override('GET', '/location/list', { body: { status: 1, data: addresses } });
+      await signedIn(page, crm);
+      await open(page);
+      await expect(page.locator(rows)).toHaveText(['Moda Cd. No 101', '5', 'Moda Cd. No 105']);
+    });
+  }
+
+  test('the home screen shows the products it can read', async ({ page, crm }) => {
+    const product = (code: string, name: unknown, price: unknown) => ({
+      PRD_ID: Number(code),
+      PRD_Code: code,
+      PRD_Name: name,
+      PRD_Price: price,
+      PRD_Photo: { src: 'x' },
+      PRD_Type: 1,
+      PRD_AllowOrder: 1,
+    });
+    await crm.override('GET', '/product/list', {
+      body: {
+        status: 1,
+        data: [
+          product('1', 'Damacana', 129.9),
+          null,
+          product('2', {}, 5),
+          product('3', 'Pet', '9'),
+          product('4', 'Cam', 12),
+        ],
+      },
+    });
+    await page.goto('/');
+    await expect(home(page).locator('.product-card .name')).toHaveText(['Damacana', 'Cam']);
+  });
+});
