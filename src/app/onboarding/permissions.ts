@@ -1,4 +1,5 @@
 import { isOne } from '../core/loose';
+import { readRecord } from '../core/records/read-record';
 
 /** The customer's contact permissions as kept on the phone (`zirna.permissions`). */
 export interface ContactPermissions {
@@ -21,6 +22,18 @@ export interface PermissionAnswer {
   KVKK?: unknown;
   CurrentKVKKVersion?: unknown;
   [extra: string]: unknown;
+}
+
+/**
+ * A permissions answer's `data`, or null when it is none: a list, a text or a record without
+ * the three permission flags must never be taken for "everything off" and written or sent.
+ */
+export function readPermissionAnswer(value: unknown): PermissionAnswer | null {
+  return readRecord<PermissionAnswer>(value, {
+    required: { SMS: 'flag', Telefon: 'flag', Posta: 'flag' },
+    // Without it the text counts as not accepted, and the customer is asked.
+    optional: { KVKK: 'flag' },
+  });
 }
 
 /** The body of `/customer/setpermissions`. */

@@ -8,7 +8,7 @@ import type { Address } from '../records/address';
 import { distributorChanged, selectionAfter } from './address-selection';
 import type { PastOrder } from '../records/past-order';
 import { readList } from '../records/read-record';
-import { readAddress } from '../records/readers';
+import { readAddress, readPastOrder } from '../records/readers';
 import { LocalStore } from '../store/local-store';
 
 const LIST_KEY = 'addresslist';
@@ -97,8 +97,9 @@ export class CustomerData {
     this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', showLoader).subscribe({
       next: (answer) => {
         const orders = answer?.data;
-        const items = Array.isArray(orders) ? (orders[0] as PastOrder | undefined)?.item : undefined;
-        if (!isOne(answer?.status) || !Array.isArray(items)) {
+        // The newest order, read: only the lines that are order lines are kept.
+        const items = Array.isArray(orders) ? readPastOrder(orders[0])?.item : undefined;
+        if (!isOne(answer?.status) || !items) {
           result.error(new Error('Son sipariş bulunamadı.'));
           return;
         }

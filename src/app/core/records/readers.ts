@@ -36,8 +36,9 @@ export function readProduct(value: unknown): Product | null {
 
 export function readPastOrderItem(value: unknown): PastOrderItem | null {
   return readRecord<PastOrderItem>(value, {
-    required: { OrderId: 'scalar', OrderDate: 'text' },
+    required: { OrderId: 'scalar' },
     optional: {
+      OrderDate: 'text',
       PaymentType: 'flag',
       PaymentTypeText: 'text',
       PaymentID: 'scalar',

@@ -27,6 +27,7 @@ import {
   asPreferences,
   permissionPhoneNumber,
   permissionsFromAnswer,
+  readPermissionAnswer,
   type AppPreferences,
   type ContactPermissions,
   type PermissionAnswer,
@@ -98,8 +99,11 @@ export class IlietisimIzinleriPage implements OnDestroy {
       .HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${this.phoneNumber}`, true)
       .subscribe({
         next: (answer) => {
-          const data = answer?.data;
-          if (!data || typeof data !== 'object') return;
+          const data = readPermissionAnswer(answer?.data);
+          if (!data) {
+            this.feedback.presentToastDanger('');
+            return;
+          }
           this.permissions.set(permissionsFromAnswer(data));
           this.store.setJson(PERMISSIONS_KEY, this.permissions());
           this.permissionsLoaded.set(true);

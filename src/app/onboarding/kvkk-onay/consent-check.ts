@@ -9,6 +9,7 @@ import {
   PERMISSIONS_KEY,
   permissionPhoneNumber,
   permissionsFromAnswer,
+  readPermissionAnswer,
   type ContactPermissions,
   type PermissionAnswer,
 } from '../permissions';
@@ -49,8 +50,11 @@ export class ConsentCheck {
   }
 
   private handle(answer: ApiResponse<PermissionAnswer>): void {
-    const data = answer?.data;
-    if (!data || typeof data !== 'object') return;
+    const data = readPermissionAnswer(answer?.data);
+    if (!data) {
+      this.failures.report('consent check', new Error('unusable answer'));
+      return;
+    }
     const permissions: ContactPermissions = permissionsFromAnswer(data);
     this.store.setJson(PERMISSIONS_KEY, permissions);
     if (!isOne(data.KVKK)) void this.openConsent(answer);

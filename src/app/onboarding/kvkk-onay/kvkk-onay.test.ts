@@ -76,10 +76,15 @@ describe('KVKK consent', () => {
       expect(await options.canDismiss(undefined, 'kaydet')).toBe(true);
     });
 
-    it('an answer without data opens nothing and stores nothing', async () => {
+    it.each([
+      ['without data', '{"status":0}'],
+      ['whose data is a list', '{"status":1,"data":[{"SMS":"1","Telefon":"1","Posta":"1","KVKK":"0"}]}'],
+      ['whose data is a text', '{"status":1,"data":"0"}'],
+      ['whose data lacks the permissions', '{"status":1,"data":{"KVKK":"0"}}'],
+    ])('an answer %s opens nothing and stores nothing', async (_name, answer) => {
       store.set('profile', '{}');
       TestBed.inject(ConsentCheck).checkKVKK();
-      http.expectOne(() => true).flush('{"status":0}');
+      http.expectOne(() => true).flush(answer);
       await settle();
       expect(store.get('zirna.permissions')).toBeNull();
       expect(modals.created).toHaveLength(0);

@@ -44,7 +44,7 @@ export function lostOrderPlaced(orders: unknown, cart: Cart, mark: OrderMark): b
   if (mark.latestOrderId !== null) {
     if (sameCode(first.OrderId, mark.latestOrderId)) return false;
   } else {
-    const at = orderTime(first.OrderDate);
+    const at = orderTime(String(first.OrderDate ?? ''));
     if (at === null || Math.abs(at - mark.sentAt) > SAME_ORDER_WINDOW_MS) return false;
   }
   const lines = cart.products.filter((line) => !line.iscampaign);

@@ -1,3 +1,4 @@
+import { type CardListData, listedCards } from './payment';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
   cardAcceptable,
@@ -125,5 +126,39 @@ describe('cardAcceptable', () => {
     ['no expiry', { date: '' }, false],
   ])('%s → %s', (_, change, accepted) => {
     expect(cardAcceptable({ ...card, ...change })).toBe(accepted);
+  });
+});
+
+describe('listedCards', () => {
+  const card = {
+    CardToken: 'ctk_1',
+    BinNumber: '454360',
+    CardAssociation: 'VISA',
+    CardFamily: 'Bonus',
+    CardBankName: 'Garanti',
+  };
+  it.each([
+    [
+      'the cards of a list, in order',
+      { CardDetails: [card, { ...card, CardToken: 'ctk_2' }] },
+      ['ctk_1', 'ctk_2'],
+    ],
+    ['no list', { CardDetails: { 0: card } }, []],
+    ['nulls and texts left out', { CardDetails: [null, 'x', card] }, ['ctk_1']],
+    [
+      'a card without its token left out',
+      { CardDetails: [{ ...card, CardToken: undefined }, card] },
+      ['ctk_1'],
+    ],
+    ['a card whose digits are a record left out', { CardDetails: [{ ...card, BinNumber: {} }] }, []],
+    ['no answer', null, []],
+  ])('%s', (_name, data, tokens) => {
+    expect(listedCards(data as CardListData | null).map((c) => c.CardToken)).toEqual(tokens);
+  });
+
+  it('leaves out a scheme of the wrong kind but keeps the card', () => {
+    const [kept] = listedCards({ CardDetails: [{ ...card, CardAssociation: ['VISA'] }] as never });
+    expect(kept).toHaveProperty('CardToken', 'ctk_1');
+    expect(kept).not.toHaveProperty('CardAssociation');
   });
 });

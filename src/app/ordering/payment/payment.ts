@@ -1,3 +1,5 @@
+import { readList, readRecord } from '../../core/records/read-record';
+
 /** One card that the payment service keeps for the customer, as `/payment/list` lists it. */
 export interface SavedCard {
   /** The service's token for the card; sent as `token` when the card pays. */
@@ -64,10 +66,17 @@ export function maskedNumber(card: SavedCard): string {
   return `${card.BinNumber ?? ''}** **** ****`;
 }
 
-/** A list answer's cards; anything that is not a list counts as none. */
+/** One saved card of a list answer: it needs its token to pay, and its leading digits to be shown. */
+export function readSavedCard(value: unknown): SavedCard | null {
+  return readRecord<SavedCard>(value, {
+    required: { CardToken: 'text', BinNumber: 'text' },
+    optional: { CardAssociation: 'text', CardFamily: 'text', CardBankName: 'text' },
+  });
+}
+
+/** A list answer's cards; anything that is not a list counts as none, and entries that are no card are left out. */
 export function listedCards(data: CardListData | null | undefined): SavedCard[] {
-  const cards = data?.CardDetails;
-  return Array.isArray(cards) ? cards.filter((c): c is SavedCard => !!c && typeof c === 'object') : [];
+  return readList(data?.CardDetails, readSavedCard);
 }
 
 /** A card user key worth keeping: present and not empty. */
