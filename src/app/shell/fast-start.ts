@@ -75,7 +75,8 @@ function preloadHomeScreen(failures: FailureReporter): void {
 /** The requests the home screen makes as it opens; the catalogue depends on the stored address and login. */
 function startHomeRequests(injector: Injector): void {
   const store = injector.get(LocalStore);
-  if (catalogueWanted(injector.get(ServiceLayer).isLogin(), store.getJson<unknown>('selected_address'))) {
+  const address = store.getJson<unknown>('selected_address');
+  if (catalogueWanted(injector.get(ServiceLayer).isLogin(), address, store.has('addresslist'))) {
     injector.get(ProductService).startEarly();
   }
   injector.get(EarlyRequests).start(BANNERS_PATH);

@@ -1,3 +1,5 @@
+import { readRecord } from '../../core/records/read-record';
+
 /** Records of the service's address directory; ids may arrive as numbers or texts. */
 
 export type DirectoryId = number | string;
@@ -48,3 +50,28 @@ export interface GeoLookup {
   /** The neighbourhoods of the district. */
   streets?: Town[] | null;
 }
+
+/** The directory's records as the lists send them: an entry needs its id and its name to be chosen. */
+export const readCity = (value: unknown): City | null =>
+  readRecord<City>(value, { required: { IL_ID: 'scalar', ADI: 'text' } });
+
+export const readDistrict = (value: unknown): District | null =>
+  readRecord<District>(value, { required: { ILCE_ID: 'scalar', ADI: 'text' } });
+
+export const readTown = (value: unknown): Town | null =>
+  readRecord<Town>(value, {
+    required: { ID: 'scalar', ADI: 'text' },
+    optional: { LONGX: 'scalar', LATY: 'scalar' },
+  });
+
+export const readStreet = (value: unknown): Street | null =>
+  readRecord<Street>(value, {
+    required: { ID: 'scalar', ADI: 'text' },
+    optional: { GEOX: 'scalar', GEOY: 'scalar' },
+  });
+
+export const readBuilding = (value: unknown): Building | null =>
+  readRecord<Building>(value, {
+    required: { BinaUAVT: 'scalar', NO: 'scalar' },
+    optional: { GEO: 'object' },
+  });

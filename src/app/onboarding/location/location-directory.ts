@@ -2,8 +2,20 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { ApiResponse } from '../../core/api/api-response';
-import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
-import { recordsOf } from '../../core/loose';
+import { readList } from '../../core/records/read-record';
+import {
+  type Building,
+  type City,
+  type District,
+  type GeoLookup,
+  type Street,
+  type Town,
+  readBuilding,
+  readCity,
+  readDistrict,
+  readStreet,
+  readTown,
+} from './directory-records';
 
 export interface StreetQuery {
   Provinces: string;
@@ -28,31 +40,33 @@ export class LocationDirectory {
   private readonly api = inject(ServiceLayer);
 
   cities(): Observable<City[]> {
-    return this.api.HttpGet<unknown>('/location/citylist', true).pipe(map((a) => recordsOf<City>(a?.data)));
+    return this.api
+      .HttpGet<unknown>('/location/citylist', true)
+      .pipe(map((a) => readList(a?.data, readCity)));
   }
 
   districts(cityId: string): Observable<District[]> {
     return this.api
       .HttpGet<unknown>('/location/districtlist/' + encodeURIComponent(cityId))
-      .pipe(map((a) => recordsOf<District>(a?.data)));
+      .pipe(map((a) => readList(a?.data, readDistrict)));
   }
 
   towns(districtId: string): Observable<Town[]> {
     return this.api
       .HttpGet<unknown>('/location/townlist/' + encodeURIComponent(districtId))
-      .pipe(map((a) => recordsOf<Town>(a?.data)));
+      .pipe(map((a) => readList(a?.data, readTown)));
   }
 
   streets(query: StreetQuery): Observable<Street[]> {
     return this.api
       .HttpPost<unknown>('/location/streetlist', query)
-      .pipe(map((a) => recordsOf<Street>(a?.data)));
+      .pipe(map((a) => readList(a?.data, readStreet)));
   }
 
   buildings(query: BuildingQuery, showLoader: boolean): Observable<Building[]> {
     return this.api
       .HttpPost<{ results?: unknown } | null>('/location/buildlist/', query, showLoader)
-      .pipe(map((a) => recordsOf<Building>(a?.data?.results)));
+      .pipe(map((a) => readList(a?.data?.results, readBuilding)));
   }
 
   /** The directory entries at a device position. */

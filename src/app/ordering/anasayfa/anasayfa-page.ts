@@ -234,8 +234,13 @@ export class AnasayfaPage implements OnInit {
             this.readStoredAddress();
             if (this.catalogueWanted()) this.getProducts(false);
           },
-          error: this.failures.to('address list'),
+          // Still none: the products without prices, as for a customer without an address.
+          error: (error: unknown) => {
+            this.failures.report('address list', error);
+            this.getProducts(false);
+          },
         });
+        return;
       }
       if (this.api.isLogin()) this.readStoredAddress();
       if (this.catalogueWanted()) this.getProducts(false);
@@ -434,7 +439,7 @@ export class AnasayfaPage implements OnInit {
 
   /** The refresh rule after appearing: a signed-in customer's catalogue needs a distributor. */
   private catalogueWanted(): boolean {
-    return catalogueWanted(this.api.isLogin(), this.selected_address());
+    return catalogueWanted(this.api.isLogin(), this.selected_address(), this.store.has('addresslist'));
   }
 
   /** A category chosen before the slides could move is caught up with once they can. */

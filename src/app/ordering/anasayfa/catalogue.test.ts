@@ -61,20 +61,22 @@ describe('catalogueProducts', () => {
 
 describe('catalogueWanted', () => {
   it.each([
-    ['signed out, no address', false, null, true],
-    ['signed out, an address without distributor', false, { DistributorID: null }, true],
-    ['signed in, no address: the products without prices', true, null, true],
+    ['signed out, no address', false, null, false, true],
+    ['signed out, an address without distributor', false, { DistributorID: null }, true, true],
+    ['signed in, the address list still to come', true, null, false, false],
+    ['signed in, no address in the list: the products without prices', true, null, true, true],
     [
-      'signed in, the placeholder: the products without prices',
+      'signed in, the placeholder, no address in the list',
       true,
       { Adress: 'Teslimat adresi seçiniz' },
       true,
+      true,
     ],
-    ['signed in, distributor null', true, { AdressID: 5, DistributorID: null }, false],
-    ['signed in, no distributor', true, { AdressID: 5 }, false],
-    ['signed in, distributor 0', true, { AdressID: 5, DistributorID: 0 }, true],
-    ['signed in, distributor "7"', true, { AdressID: 5, DistributorID: '7' }, true],
-  ])('%s', (_label, signedIn, address, expected) => {
-    expect(catalogueWanted(signedIn, address)).toBe(expected);
+    ['signed in, distributor null', true, { AdressID: 5, DistributorID: null }, true, false],
+    ['signed in, no distributor', true, { AdressID: 5 }, true, false],
+    ['signed in, distributor 0', true, { AdressID: 5, DistributorID: 0 }, true, true],
+    ['signed in, distributor "7"', true, { AdressID: 5, DistributorID: '7' }, false, true],
+  ])('%s', (_label, signedIn, address, listStored, expected) => {
+    expect(catalogueWanted(signedIn, address, listStored)).toBe(expected);
   });
 });

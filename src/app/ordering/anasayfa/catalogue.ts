@@ -41,14 +41,17 @@ export function checkDistributor(storedAddress: unknown): boolean {
 
 /**
  * Whether the home screen asks for the catalogue when it starts or has appeared: always when
- * signed out or without an address (distributor 0: the products without prices), and for an
- * address only when it has a distributor.
+ * signed out; for an address only when it has a distributor; without an address once the
+ * address list has come and holds none (distributor 0: the products without prices). While the
+ * list is still to come there is nothing to ask for yet.
  */
-export function catalogueWanted(signedIn: boolean, address: unknown): boolean {
-  if (!signedIn || address === null || typeof address !== 'object') return true;
-  const { AdressID, DistributorID } = address as { AdressID?: unknown; DistributorID?: unknown };
-  if (!isSet(AdressID)) return true;
-  return DistributorID !== null && DistributorID !== undefined;
+export function catalogueWanted(signedIn: boolean, address: unknown, addressListStored: boolean): boolean {
+  if (!signedIn) return true;
+  const real =
+    address !== null && typeof address === 'object' && isSet((address as { AdressID?: unknown }).AdressID);
+  if (!real) return addressListStored;
+  const distributor = (address as { DistributorID?: unknown }).DistributorID;
+  return distributor !== null && distributor !== undefined;
 }
 
 /**

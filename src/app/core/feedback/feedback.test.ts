@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { CONNECTION_FAILED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
+
+describe('messageText', () => {
+  it.each([
+    ['a message as it came, markup included', 'Kodunuz <b>geçersiz</b>.', 'Kodunuz <b>geçersiz</b>.'],
+    ['a number as its text', 12, '12'],
+    ['an empty message: the fallback sentence', '', NO_REASON_GIVEN],
+    ['blanks only', '   ', NO_REASON_GIVEN],
+    ['no message', undefined, NO_REASON_GIVEN],
+    ['null', null, NO_REASON_GIVEN],
+    ['a record', { tr: 'x' }, NO_REASON_GIVEN],
+  ])('%s', (_name, message, shown) => {
+    expect(messageText(message)).toBe(shown);
+  });
+});
+
+describe('Feedback', () => {
+  let toasts: FakeOverlayController;
+  let feedback: Feedback;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideOverlayFakes()] });
+    toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
+    feedback = TestBed.inject(Feedback);
+  });
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  it('shows the connection message once for failures that come together, and again after it has gone', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    feedback.actionFailed('coupon check')(new Error('offline'));
+    feedback.actionFailed('card list')(new Error('offline'));
+    await settle();
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([CONNECTION_FAILED]);
+    expect(error).toHaveBeenCalledTimes(2);
+    await toasts.created[0]!.dismiss();
+    await settle();
+    feedback.connectionFailed();
+    await settle();
+    expect(toasts.created).toHaveLength(2);
+    error.mockRestore();
+  });
+
+  it('shows the fallback sentence for an alert or toast without a message', async () => {
+    feedback.presentToast('');
+    await settle();
+    expect(toasts.created[0]!.options['message']).toBe(NO_REASON_GIVEN);
+  });
+});
