@@ -128,8 +128,8 @@ describe('AnasayfaPage', () => {
   it('shows the stored catalogue at once on a start, until the fresh answer replaces it', () => {
     const http = TestBed.inject(HttpTestingController);
     TestBed.inject(LocalStore).setJson('products', [
-      { PRD_Code: '1', PRD_Type: 1, PRD_AllowOrder: 1 },
-      { PRD_Code: '5', PRD_Type: 1, PRD_AllowOrder: 0 },
+      { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 },
+      { PRD_Code: '5', PRD_Name: 'Pet', PRD_Price: 9.9, PRD_Type: 1, PRD_AllowOrder: 0 },
     ]);
     const home = page();
     home.ngOnInit();
@@ -137,7 +137,10 @@ describe('AnasayfaPage', () => {
     expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
     http
       .expectOne((r) => r.url.endsWith('/product/list?bayiid=0'))
-      .flush({ status: 1, data: [{ PRD_Code: '2', PRD_Type: 1, PRD_AllowOrder: 1 }] });
+      .flush({
+        status: 1,
+        data: [{ PRD_Code: '2', PRD_Name: 'Cam', PRD_Price: 19, PRD_Type: 1, PRD_AllowOrder: 1 }],
+      });
     expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['2']);
   });
 });
