@@ -3,7 +3,7 @@ import { AsyncSubject, type Observable, Subject } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { FailureReporter } from '../failure-reporter';
-import { isOne, recordsOf } from '../loose';
+import { isOne } from '../loose';
 import type { Address } from '../records/address';
 import { distributorChanged, selectionAfter } from './address-selection';
 import type { PastOrder } from '../records/past-order';
