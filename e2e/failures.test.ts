@@ -269,7 +269,12 @@ test.describe('wrong-typed records', () => {
       await crm.override('GET', '/location/list', { body: { status: 1, data: addresses } });
       await signedIn(page, crm);
       await open(page);
-      await expect(page.locator(rows)).toHaveText(['Moda Cd. No 101', '5', 'Moda Cd. No 105']);
+      // The delivery address may carry its mark beside the text.
+      await expect(page.locator(rows)).toHaveText([
+        /^\s*Moda Cd\. No 101\b/,
+        /^\s*5\s*$/,
+        /^\s*Moda Cd\. No 105\s*$/,
+      ]);
     });
   }
 
