@@ -21,11 +21,11 @@ import { PERMISSIONS_KEY, asPermissions } from '../permissions';
 import {
   KAYITFORM_KEY,
   REGISTRATION_REFUSED,
-  REGISTRATION_UNREACHABLE,
   addUserBody,
   readKayitForm,
   type KayitForm,
 } from '../registration/registration';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** Time for the token's write to settle before the first signed-in request. */
 const SIGN_IN_DELAY_MS = 500;
@@ -49,6 +49,7 @@ interface AddUserAnswer {
 export class KayitAdim3Page {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
@@ -113,8 +114,7 @@ export class KayitAdim3Page {
       },
       error: (error: unknown) => {
         this.saving.set(false);
-        this.failures.report('registration', error);
-        this.api.alert(REGISTRATION_UNREACHABLE, 'Uyarı!', 'Tamam');
+        this.feedback.actionFailed('registration')(error);
       },
     });
   }

@@ -109,6 +109,3 @@ export function addUserBody(
 /** Shown when the service refuses a registration without saying why. */
 export const REGISTRATION_REFUSED =
   'Kaydınız tamamlanamadı. Lütfen bilgilerinizi kontrol edip tekrar deneyiniz.';
-/** Shown when the registration request got no answer. */
-export const REGISTRATION_UNREACHABLE =
-  'Kaydınız şu anda tamamlanamadı. Lütfen internet bağlantınızı kontrol edip tekrar deneyiniz.';

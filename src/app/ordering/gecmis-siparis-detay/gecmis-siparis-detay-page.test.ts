@@ -10,6 +10,7 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import type { PastOrder } from '../../core/records/past-order';
 import { SepetService } from '../sepet/sepet-service';
 import { GecmisSiparisDetayPage } from './gecmis-siparis-detay-page';
+import { CONNECTION_FAILED } from '../../core/feedback/feedback';
 
 const item = (ProductId: string | number, ZirnaPiece: number, ProductType: string) => ({
   OrderId: 240318,
@@ -138,7 +139,7 @@ describe('GecmisSiparisDetayPage', () => {
     page[action]();
     http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
     await settle();
-    expect(lastToast()).toMatch(/tamamlanamadı/);
+    expect(lastToast()).toBe(CONNECTION_FAILED);
     expect(popover().dismissed).toBe(false);
   });
 

@@ -28,7 +28,6 @@ import { SepetService } from '../sepet/sepet-service';
 import {
   MENU_ENTRIES,
   ORDER_MESSAGES,
-  ORDER_ACTION_FAILED,
   REORDER_INCOMPLETE,
   answerMessage,
   cancelOrderBody,
@@ -38,6 +37,7 @@ import {
   refillCart,
 } from './order-detail';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The first entry of the status answer's `data`. */
 interface OrderState {
@@ -62,6 +62,7 @@ export type GecmisSiparisDetayResult = boolean;
 export class GecmisSiparisDetayPage implements OnInit {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly sepet = inject(SepetService);
   private readonly products = inject(ProductService);
   private readonly nav = inject(NavController);
@@ -150,8 +151,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       },
       error: (error: unknown) => {
         this.sending.set(false);
-        this.failures.report('order cancel', error);
-        this.api.presentToast(ORDER_ACTION_FAILED);
+        this.feedback.actionFailed('order cancel')(error);
       },
     });
   }
@@ -171,8 +171,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       },
       error: (error: unknown) => {
         this.sending.set(false);
-        this.failures.report('order delay', error);
-        this.api.presentToast(ORDER_ACTION_FAILED);
+        this.feedback.actionFailed('order delay')(error);
       },
     });
   }

@@ -75,11 +75,6 @@ export const ORDER_MESSAGES = {
   delayRefused: 'Gecikme bildiriminiz iletilemedi.',
 } as const;
 
-/** Shown when a cancellation or a late report got no answer. */
-export const ORDER_ACTION_FAILED = 'İşleminiz şu anda tamamlanamadı. Lütfen daha sonra tekrar deneyiniz.';
-/** Shown when the history could not be fetched. */
-export const HISTORY_FAILED = 'Geçmiş siparişleriniz şu anda alınamadı. Lütfen daha sonra tekrar deneyiniz.';
-
 /** Shown after a repeat that could not put every line of the order into the cart. */
 export const REORDER_INCOMPLETE =
   'Bu siparişteki bazı ürünler şu anda sipariş edilemediği için sepetinize eklenemedi.';

@@ -18,11 +18,12 @@ import { dialogAttributes } from '../../core/dialog-attributes';
 import { isOne } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { HISTORY_FAILED, firstItem } from '../gecmis-siparis-detay/order-detail';
+import { firstItem } from '../gecmis-siparis-detay/order-detail';
 import type { PastOrder } from '../../core/records/past-order';
 import { readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The customer's past orders, newest first; each opens its detail popover. */
 @Component({
@@ -46,6 +47,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 export class GecmisSiparislerPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
@@ -83,8 +85,8 @@ export class GecmisSiparislerPage implements OnDestroy {
         this.siparisler.set(readList(answer.data, readPastOrder));
       },
       error: (error: unknown) => {
-        this.failures.report('past orders', error);
-        if (round === this.round) this.api.presentToast(HISTORY_FAILED);
+        if (round === this.round) this.feedback.actionFailed('past orders')(error);
+        else this.failures.report('past orders', error);
       },
     });
   }
