@@ -152,4 +152,25 @@ test.describe('registration', () => {
     await step(page, 3).getByRole('button', { name: 'KAYDET' }).click();
     await expect(page).toHaveURL(/\/tabs\/kayit-basarili$/);
   });
+
+  test.describe('without the address list', () => {
+    test.use({ allowedConsoleErrors: /status of 503|HTTP 503/ });
+
+    test('a registration whose address list does not come ends signed in; home asks for the list again', async ({
+      page,
+      crm,
+    }) => {
+      await signUpFrom(page);
+      await fillSteps(page);
+      await crm.override('GET', '/location/list', { status: 503, body: {}, times: 1 });
+      await step(page, 3).getByRole('button', { name: 'KAYDET' }).click();
+      const done = page.locator('app-kayit-basarili');
+      await expect(done.getByRole('heading', { name: 'Kayıt Başarılı' })).toBeVisible();
+      expect(await storedKey(page, 'token')).toBeTruthy();
+
+      await done.getByRole('button', { name: 'ANASAYFA' }).click();
+      await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
+      await expect(page.locator('app-anasayfa .product-card .price').first()).toBeVisible();
+    });
+  });
 });
