@@ -143,6 +143,15 @@ describe('GecmisSiparisDetayPage', () => {
     expect(popover().dismissed).toBe(false);
   });
 
+  it('a status that gets no answer leaves only repeat and tells the customer', async () => {
+    const page = open({ siparisler: order });
+    http.expectOne((r) => r.url.endsWith('/order/checkstatus')).error(new ProgressEvent('error'));
+    await settle();
+    expect(page.buttons()).toEqual(['repeat']);
+    expect(lastToast()).toBe(CONNECTION_FAILED);
+    expect(popover().dismissed).toBe(false);
+  });
+
   it('closes with true after a late report and shows the message', async () => {
     const page = openWithStatus(false, true);
     page.sendDelay();

@@ -132,7 +132,8 @@ export class GecmisSiparisDetayPage implements OnInit {
         this.isCancelable.set(extra.cancelable === true);
         this.isDelayable.set(extra.isDelayable === true);
       },
-      error: this.failures.to('order status'),
+      // The status line stays empty and only repeating is offered; the customer is told why.
+      error: this.feedback.actionFailed('order status'),
     });
   }
 
