@@ -118,6 +118,13 @@ export async function expectAccessible(page: Page): Promise<void> {
   // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes. A
   // request that starts while the check runs can fade one in, so the overlay is left out.
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A screen still sliding or fading in blends its text with what lies under it; a slow machine
+  // can still be there when the check runs. Endless animations (spinners) are not waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const { violations } = await new AxeBuilder({ page }).exclude('ion-loading').analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
