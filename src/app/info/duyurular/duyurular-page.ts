@@ -2,12 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  type ElementRef,
   type OnDestroy,
   type OnInit,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,10 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { readList } from '../../core/records/read-record';
+import { SlideArrows } from '../../core/slides/slide-arrows';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ContentFailed } from '../content-failed/content-failed';
 import { readAnnouncement, type Announcement } from './announcement';
@@ -45,6 +43,7 @@ export const SLIDE_SPEED_MS = 400;
     IonTitle,
     IonContent,
     ContentFailed,
+    SlideArrows,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -54,7 +53,6 @@ export class DuyurularPage implements OnInit, OnDestroy {
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   protected readonly announcements = signal<Announcement[]>([]);
   protected readonly failed = signal(false);
@@ -83,16 +81,6 @@ export class DuyurularPage implements OnInit, OnDestroy {
       },
       error: () => this.failed.set(true),
     });
-  }
-
-  /** At the first slide there is no earlier one, and nothing moves. */
-  prevSlide(): void {
-    this.slides()?.nativeElement.swiper?.slidePrev(SLIDE_SPEED_MS);
-  }
-
-  /** At the last slide there is no later one, and nothing moves. */
-  nextSlide(): void {
-    this.slides()?.nativeElement.swiper?.slideNext(SLIDE_SPEED_MS);
   }
 
   protected back(): void {

@@ -2,10 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  type ElementRef,
   type OnDestroy,
   inject,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
+import { SlideArrows } from '../../core/slides/slide-arrows';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 
 const SLIDE_SPEED_MS = 400;
@@ -31,7 +29,7 @@ const TEXT =
   templateUrl: './kampanyalar-page.html',
   styleUrl: './kampanyalar-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, SlideArrows],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class KampanyalarPage implements OnDestroy {
@@ -39,7 +37,6 @@ export class KampanyalarPage implements OnDestroy {
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
   /** The picture's height on each slide. */
   protected readonly campaigns = [250, 270, 270].map((height) => ({ height, heading: HEADING, text: TEXT }));
@@ -53,16 +50,6 @@ export class KampanyalarPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseBack();
-  }
-
-  /** At the first slide there is no earlier one, and nothing moves. */
-  prevSlide(): void {
-    this.slides()?.nativeElement.swiper?.slidePrev(SLIDE_SPEED_MS);
-  }
-
-  /** At the last slide there is no later one, and nothing moves. */
-  nextSlide(): void {
-    this.slides()?.nativeElement.swiper?.slideNext(SLIDE_SPEED_MS);
   }
 
   protected back(): void {
