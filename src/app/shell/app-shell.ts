@@ -10,7 +10,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routeExists } from '../core/route-exists';
 import { SepetService } from '../ordering/sepet/sepet-service';
 import type { ApiResponse } from '../core/api/api-response';
 import { ServiceLayer } from '../core/api/service-layer';
@@ -166,10 +165,7 @@ export class AppShell {
 
   protected openPage(index: number): void {
     void this.menu.close(MENU_ID);
-    const url = this.appPages[index].url;
-    // Screens join the route table as they are built; until then the entry leads nowhere.
-    if (routeExists(this.router.config, url))
-      this.nav.navigateForward(url).catch(this.failures.to('navigation'));
+    this.nav.navigateForward(this.appPages[index].url).catch(this.failures.to('navigation'));
   }
 
   protected openKvkkFromMenu(): void {

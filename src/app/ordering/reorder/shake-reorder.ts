@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routeExists } from '../../core/route-exists';
 import { SepetService } from '../sepet/sepet-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
@@ -17,7 +15,6 @@ export class ShakeReorder {
   private readonly sepet = inject(SepetService);
   private readonly overlays = inject(OverlayControllers);
   private readonly nav = inject(NavController);
-  private readonly router = inject(Router);
 
   /** A shake dialog is open or its action is running; further shakes are ignored until released. */
   alreadyShake = false;
@@ -45,7 +42,7 @@ export class ShakeReorder {
       next: () => {
         if (!this.store.has('lastorder')) return;
         this.sepet.clearSepet();
-        if (this.sepet.addLastOrderToCart() && routeExists(this.router.config, '/sepet')) {
+        if (this.sepet.addLastOrderToCart()) {
           this.nav.navigateForward('sepet').catch(this.failures.to('navigation'));
         }
       },
