@@ -7,7 +7,7 @@ import { isOne } from '../loose';
 import type { Address } from '../records/address';
 import { distributorChanged, selectionAfter } from './address-selection';
 import type { PastOrder } from '../records/past-order';
-import { readList } from '../records/read-record';
+import { isRecord, readList } from '../records/read-record';
 import { readAddress, readPastOrder } from '../records/readers';
 import { LocalStore } from '../store/local-store';
 
@@ -40,9 +40,7 @@ export class CustomerData {
   });
   readonly selectedAddress: Signal<Address | null> = computed(() => {
     const address = parsed(this.store.watch(SELECTED_KEY)());
-    return address !== null && typeof address === 'object' && !Array.isArray(address)
-      ? (address as Address)
-      : null;
+    return isRecord(address) ? (address as Address) : null;
   });
 
   /** Stores the whole list the service sent. */

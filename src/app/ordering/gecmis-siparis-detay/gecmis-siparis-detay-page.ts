@@ -19,10 +19,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { isOne } from '../../core/loose';
+import { isOne, recordsOf } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ProductService } from '../../core/products/product-service';
-import type { PastOrder } from '../../core/records/past-order';
+import type { PastOrder, PastOrderItem } from '../../core/records/past-order';
 import { isCartRefusal } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import {
@@ -88,10 +88,7 @@ export class GecmisSiparisDetayPage implements OnInit {
 
   protected readonly menuEntries = MENU_ENTRIES;
   protected readonly first = computed(() => firstItem(this.siparis()));
-  protected readonly items = computed(() => {
-    const items = this.siparis()?.item;
-    return Array.isArray(items) ? items.filter((i) => i !== null && typeof i === 'object') : [];
-  });
+  protected readonly items = computed(() => recordsOf<PastOrderItem>(this.siparis()?.item));
   readonly buttons = computed(() =>
     detailButtons({
       isCancelable: this.isCancelable(),

@@ -8,6 +8,7 @@ import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
 import { LocalStore } from '../../core/store/local-store';
 import type { PastOrderItem } from '../../core/records/past-order';
+import { isRecord } from '../../core/records/read-record';
 import {
   MAX_CART_LINES,
   emptyCart,
@@ -54,10 +55,6 @@ function rawLineValue(line: CartLine): number {
 
 function hasNewPrice(product: Product): boolean {
   return toAmount(product.PRD_NewPrice) !== 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A stored line made usable, or null when it has no product or no quantity to speak of. */
