@@ -35,11 +35,13 @@ export class CustomerData {
 
   /** Every stored entry, hidden ones included, in stored order. */
   readonly addressList: Signal<unknown[]> = computed(() => {
-    const list = parsed(this.store.watch(LIST_KEY)());
+    this.store.watch(LIST_KEY)();
+    const list = this.store.getJson<unknown>(LIST_KEY);
     return Array.isArray(list) ? list : [];
   });
   readonly selectedAddress: Signal<Address | null> = computed(() => {
-    const address = parsed(this.store.watch(SELECTED_KEY)());
+    this.store.watch(SELECTED_KEY)();
+    const address = this.store.getJson<unknown>(SELECTED_KEY);
     return isRecord(address) ? (address as Address) : null;
   });
 
@@ -122,15 +124,5 @@ export class CustomerData {
       },
       error: this.failures.to('profile'),
     });
-  }
-}
-
-/** A stored JSON text decoded; not set or not valid JSON is null, as the store reads it. */
-function parsed(text: string | null): unknown {
-  if (text === null || text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
   }
 }
