@@ -92,7 +92,7 @@ export function communicationBoxChange(
   checked: boolean,
   current: ContactPermissions,
 ): ContactPermissions | null {
-  if (checked && (current.sms || current.phone || current.email)) return null;
+  if (checked && anyPermission(current)) return null;
   return allPermissions(checked);
 }
 

@@ -6,11 +6,11 @@ import {
   canSend,
   contactBody,
   messageTaken,
-  permissionsAfterTick,
   sendRefusal,
   validateEmail,
   type ReportForm,
 } from './contact-form';
+import { communicationBoxChange } from '../../onboarding/permissions';
 
 const form = (over: Partial<ReportForm> = {}): ReportForm => ({
   name: 'Elif Kaya',
@@ -162,6 +162,6 @@ describe('sending the contact form', () => {
     ['cleared withdraws all three', false, { sms: true, phone: true, email: true }, false],
   ])('contact box %s', (_name, checked, current, after) => {
     const expected = after === null ? null : { sms: after, phone: after, email: after };
-    expect(permissionsAfterTick(checked, current)).toEqual(expected);
+    expect(communicationBoxChange(checked, current)).toEqual(expected);
   });
 });

@@ -119,17 +119,3 @@ export function contactBody(
 export function messageTaken(status: unknown): boolean {
   return isSet(status) && status !== 0 && status !== '0' && status !== false;
 }
-
-/**
- * The permissions after the "contact me" box changed. Ticking it with none granted grants all
- * three; ticking it with some granted keeps them; clearing it withdraws all three. Null: the
- * permissions stay as they are and nothing is stored.
- */
-export function permissionsAfterTick(
-  checked: boolean,
-  current: ContactPermissions,
-): ContactPermissions | null {
-  if (!checked) return { sms: false, phone: false, email: false };
-  if (current.sms || current.phone || current.email) return null;
-  return { sms: true, phone: true, email: true };
-}

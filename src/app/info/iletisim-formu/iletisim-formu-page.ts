@@ -27,6 +27,7 @@ import {
   PERMISSIONS_KEY,
   PERMISSIONS_TITLE,
   allPermissions,
+  communicationBoxChange,
   type ContactPermissions,
 } from '../../onboarding/permissions';
 import { SozlesmeService } from '../../onboarding/sozlesme/sozlesme-service';
@@ -36,7 +37,6 @@ import {
   contactBody,
   emptyForm,
   messageTaken,
-  permissionsAfterTick,
   readContactSubject,
   sendRefusal,
   validateEmail,
@@ -180,7 +180,7 @@ export class IletisimFormuPage implements OnDestroy {
   }
 
   userContrat2Change(): void {
-    const next = permissionsAfterTick(this.userContrat2(), this.permissions());
+    const next = communicationBoxChange(this.userContrat2(), this.permissions());
     if (!next) return;
     this.permissions.set(next);
     this.transient.setJson(PERMISSIONS_KEY, next);
