@@ -50,12 +50,7 @@ export class ConsumptionService {
    * (sign-out, an expired sign-in), so each screen of the log refreshes when created.
    */
   refresh(): void {
-    this.targetState.set(targetMillilitres(this.store.getJson<unknown>(TARGET_KEY)));
-    const text = this.store.get(LOG_KEY);
-    const { log, damaged } = readLog(this.storedLog());
-    // Text that is no JSON at all reads as nothing stored, yet it is damage too.
-    if (damaged || (text && this.storedLog() === null)) this.reportDamage(text);
-    this.logState.set(log);
+    this.readStore();
   }
 
   /** Whether a readable target is stored, without reading the log. */
@@ -69,10 +64,10 @@ export class ConsumptionService {
    * so the body data is never thrown away for a lost log.
    */
   open(today: string): LogState {
-    this.refresh();
+    const stored = this.readStore();
     const target = this.targetState();
     if (target === null) return 'no-target';
-    if (!Array.isArray(this.storedLog()) || this.logState().length === 0) {
+    if (!Array.isArray(stored) || this.logState().length === 0) {
       this.write(underNewTarget(this.logState(), today, target));
     }
     return 'ready';
@@ -116,8 +111,16 @@ export class ConsumptionService {
     if (next) this.write(next);
   }
 
-  private storedLog(): unknown {
-    return this.store.getJson<unknown>(LOG_KEY);
+  /** Reads target and log, once each; gives the log as stored, decoded. */
+  private readStore(): unknown {
+    this.targetState.set(targetMillilitres(this.store.getJson<unknown>(TARGET_KEY)));
+    const text = this.store.get(LOG_KEY);
+    const stored = this.store.getJson<unknown>(LOG_KEY);
+    const { log, damaged } = readLog(stored);
+    // Text that is no JSON at all reads as nothing stored, yet it is damage too.
+    if (damaged || (text && stored === null)) this.reportDamage(text);
+    this.logState.set(log);
+    return stored;
   }
 
   private write(log: WaterDay[]): void {
