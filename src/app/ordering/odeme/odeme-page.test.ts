@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,7 +26,9 @@ describe('OdemePage', () => {
   let lastOrder: Subject<ApiResponse>;
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
-  let sepet: Record<string, ReturnType<typeof vi.fn>>;
+  /** What the fake cart service holds; its operations change it as the real one does. */
+  let held: WritableSignal<Cart>;
+  let sepet: Record<string, unknown>;
   let addresses: Record<string, ReturnType<typeof vi.fn>>;
   let store: LocalStore;
   let modals: FakeOverlayController;
@@ -69,10 +72,11 @@ describe('OdemePage', () => {
       }),
       back: vi.fn(),
     };
+    held = signal(cart);
     sepet = {
-      getSepet: vi.fn(() => cart),
-      clearSepet: vi.fn(() => (calls.push('clear cart'), emptyCart())),
-      removeCampaign: vi.fn(() => (calls.push('remove campaign'), cart)),
+      cart: held.asReadonly(),
+      clearSepet: vi.fn(() => (calls.push('clear cart'), held.set(emptyCart()), held())),
+      removeCampaign: vi.fn(() => (calls.push('remove campaign'), held())),
     };
     addresses = {
       getCardUserKey: vi.fn(() => 'CUK-1'),
@@ -92,7 +96,6 @@ describe('OdemePage', () => {
     store.setJson('selected_address', address);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     page = TestBed.runInInjectionContext(() => new OdemePage());
-    page.ngOnInit();
   });
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
@@ -224,7 +227,7 @@ describe('OdemePage', () => {
     });
 
     beforeEach(async () => {
-      sepet['getSepet']!.mockReturnValue(withLine);
+      held.set(withLine);
       store.setJson('lastorder', listed(8, '1', 2).item);
       enter(null, { status: 1, isCreditCardAccepted: true });
       page.paymentChange(2);

@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
-  type OnInit,
+  type Signal,
   computed,
   inject,
   signal,
@@ -40,8 +40,6 @@ import { type OrderMark, lostOrderPlaced, orderMark } from './lost-order';
 import { OrderAttempts } from './order-attempt';
 import { FailureReporter } from '../../core/failure-reporter';
 
-/** Delay before the cart is read again after the app returns to the foreground. */
-const RESUME_REFRESH_MS = 1500;
 const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
 /** After a lost answer, the order list shows that the order did not arrive. */
 export const ORDER_NOT_RECEIVED = 'Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.';
@@ -63,7 +61,7 @@ function isTrue(value: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class OdemePage implements OnInit, OnDestroy {
+export class OdemePage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
@@ -75,7 +73,6 @@ export class OdemePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly appState = inject(AppStateAdapter);
   private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
-  private readonly releaseResume = this.appState.onResume(() => this.refreshLater());
 
   readonly payment1 = signal(false);
   readonly payment2 = signal(false);
@@ -83,7 +80,8 @@ export class OdemePage implements OnInit, OnDestroy {
   readonly paymentTypesLoaded = signal(false);
   /** The card check got no answer: payment at the door is offered, and the check again. */
   readonly cardCheckFailed = signal(false);
-  readonly sepet = signal<Cart | null>(null);
+  /** The cart as the service holds it: a change made anywhere (a code taken off) shows at once. */
+  readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly adres = signal<Address | null>(null);
 
   /**
@@ -97,14 +95,9 @@ export class OdemePage implements OnInit, OnDestroy {
    * the order button asks that first and sends nothing.
    */
   private lostOrder: OrderMark | null = null;
-  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ arrowBack, cardOutline, cashOutline, checkbox, squareOutline });
-  }
-
-  ngOnInit(): void {
-    this.sepet.set(this.sepetService.getSepet());
   }
 
   ionViewDidEnter(): void {
@@ -113,8 +106,6 @@ export class OdemePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.releaseBack();
-    this.releaseResume();
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
   }
 
   paymentChange(type: PaymentType): void {
@@ -122,16 +113,12 @@ export class OdemePage implements OnInit, OnDestroy {
     this.payment2.set(type === 2);
   }
 
-  /** The amount due, as text with two decimals, from the cart as stored now. */
+  /** The amount due, as text with two decimals. */
   totalPrice(): string {
-    return amountToPay(this.sepetService.getSepet());
+    return amountToPay(this.sepet());
   }
 
-  /** The footer's amount, from the cart as last read (on entering, after a change, on resume). */
-  protected readonly amountText = computed(() => {
-    const cart = this.sepet();
-    return formatMoney(cart ? amountToPay(cart) : 0);
-  });
+  protected readonly amountText = computed(() => formatMoney(amountToPay(this.sepet())));
 
   giveOrder(): void {
     if (this.ordering) return;
@@ -185,7 +172,6 @@ export class OdemePage implements OnInit, OnDestroy {
       this.payment1.set(type === 1);
       this.payment2.set(type === 2);
     }
-    this.sepet.set(this.sepetService.getSepet());
     this.showCreditCard.set(false);
     this.paymentTypesLoaded.set(false);
     this.cardCheckFailed.set(false);
@@ -215,7 +201,7 @@ export class OdemePage implements OnInit, OnDestroy {
   }
 
   private sendOrder(type: PaymentType, item?: PaymentItem): void {
-    const request = buildOrderRequest(this.sepetService.getSepet(), type, this.adres(), item);
+    const request = buildOrderRequest(this.sepet(), type, this.adres(), item);
     // Only a service known to accept the header gets it: one it does not allow across origins
     // would refuse every order.
     const headers = environment.sendsIdempotencyKey
@@ -240,7 +226,7 @@ export class OdemePage implements OnInit, OnDestroy {
   private checkLostOrder(mark: OrderMark): void {
     this.api.HttpGetAuth<unknown>('/order/lastorders', true).subscribe({
       next: (answer) => {
-        if (lostOrderPlaced(answer?.data, this.sepetService.getSepet(), mark)) {
+        if (lostOrderPlaced(answer?.data, this.sepet(), mark)) {
           this.lostOrder = null;
           this.attempts.settled();
           this.orderPlaced(undefined);
@@ -270,7 +256,7 @@ export class OdemePage implements OnInit, OnDestroy {
   private orderPlaced(answer: (ApiResponse & OrderAnswerFields) | undefined): void {
     void this.api.sendOrderTimeNotification(answer?.frequency || 0);
     if (answer) this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
-    this.sepet.set(this.sepetService.clearSepet());
+    this.sepetService.clearSepet();
     // The success screen opens only once the last order is refreshed, however that ends.
     const toSuccess = (): void => {
       void this.nav
@@ -289,16 +275,8 @@ export class OdemePage implements OnInit, OnDestroy {
     this.ordering = false;
     this.showalert(REFUSED_HEADER, String(answer?.message ?? ''));
     if (isTrue(answer?.resetcart)) {
-      this.sepet.set(this.sepetService.removeCampaign());
+      this.sepetService.removeCampaign();
       this.nav.navigateForward('/sepet', { state: { opencart: true } }).catch(this.failures.to('navigation'));
     }
-  }
-
-  private refreshLater(): void {
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = null;
-      this.sepet.set(this.sepetService.getSepet());
-    }, RESUME_REFRESH_MS);
   }
 }
