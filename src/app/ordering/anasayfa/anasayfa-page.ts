@@ -34,6 +34,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
 import { EarlyRequests } from '../../core/api/early-requests';
+import { CustomerData } from '../../core/customer/customer-data';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { recordsOf } from '../../core/loose';
@@ -123,6 +124,7 @@ export class AnasayfaPage implements OnInit {
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
   private readonly addressService = inject(AddressService);
+  private readonly customerData = inject(CustomerData);
   private readonly popupLayer = inject(PopupLayer);
   private readonly consentCheck = inject(ConsentCheck);
   private readonly external = inject(ExternalUrlAdapter);
@@ -361,8 +363,7 @@ export class AnasayfaPage implements OnInit {
       return;
     }
     // Hidden entries count here: the chooser is where they are dealt with.
-    const list = this.store.getJson<unknown>('addresslist');
-    if (Array.isArray(list) && list.length > 0) void this.openAddressModal();
+    if (this.customerData.addressList().length > 0) void this.openAddressModal();
     else void this.addAddress();
   }
 

@@ -7,9 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Address } from '../../core/records/address';
+import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { LocalStore } from '../../core/store/local-store';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication, type CouponCheckData } from './coupon-application';
@@ -32,7 +32,7 @@ export class KampanyaKodPage {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
-  private readonly store = inject(LocalStore);
+  private readonly addresses = inject(AddressService);
   private readonly sepetService = inject(SepetService);
   private readonly couponApplication = inject(CouponApplication);
   private readonly popoverController = inject(PopoverController);
@@ -53,7 +53,7 @@ export class KampanyaKodPage {
   }
 
   skipStep(): void {
-    this.selected_address = this.store.getJson<Address>('selected_address');
+    this.selected_address = this.addresses.selectedAddress();
     const distributor = this.selected_address?.DistributorID;
     const body = { code: this.campaigncode(), distributorId: distributor ?? '' };
     const code = this.campaigncode();

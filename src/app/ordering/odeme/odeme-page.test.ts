@@ -29,7 +29,7 @@ describe('OdemePage', () => {
   /** What the fake cart service holds; its operations change it as the real one does. */
   let held: WritableSignal<Cart>;
   let sepet: Record<string, unknown>;
-  let addresses: Record<string, ReturnType<typeof vi.fn>>;
+  let addresses: Record<string, unknown>;
   let store: LocalStore;
   let modals: FakeOverlayController;
   let page: OdemePage;
@@ -79,6 +79,7 @@ describe('OdemePage', () => {
       removeCampaign: vi.fn(() => (calls.push('remove campaign'), held())),
     };
     addresses = {
+      selectedAddress: signal(address).asReadonly(),
       getCardUserKey: vi.fn(() => 'CUK-1'),
       setCardUserKey: vi.fn((key: unknown) => calls.push(`card key ${key}`)),
     };
@@ -93,7 +94,6 @@ describe('OdemePage', () => {
       ],
     });
     store = TestBed.inject(LocalStore);
-    store.setJson('selected_address', address);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     page = TestBed.runInInjectionContext(() => new OdemePage());
   });

@@ -175,8 +175,8 @@ export class OdemePage implements OnDestroy {
     this.showCreditCard.set(false);
     this.paymentTypesLoaded.set(false);
     this.cardCheckFailed.set(false);
-    const address = this.store.getJson<Address>('selected_address');
-    if (!address || typeof address !== 'object') return;
+    const address = this.addresses.selectedAddress();
+    if (!address) return;
     this.adres.set(address);
     this.api
       .HttpPostAuth<unknown>('/order/CheckCreditCardAccepted', { distributorID: address.DistributorID }, true)

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -22,14 +22,14 @@ const ALL_SCREENS: Routes = ['sepet', 'tabs/hesap', 'tabs/kitle-indeksi', 'tabs/
 describe('TabsPage buttons', () => {
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const openLoginPopup = vi.fn();
-  let cartLines: unknown[];
+  let cart: WritableSignal<{ products: unknown[] }>;
 
   function setUp(
     stored: Record<string, string>,
     routes = ALL_SCREENS,
   ): { page: TabsPage; toasts: FakeOverlayController } {
     vi.clearAllMocks();
-    cartLines = [];
+    cart = signal({ products: [] });
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -39,7 +39,7 @@ describe('TabsPage buttons', () => {
         provideRouter(routes),
         { provide: NavController, useValue: { navigateForward, navigateRoot: navigateForward } },
         { provide: PopupLayer, useValue: { openLoginPopup } },
-        { provide: SepetService, useValue: { getSepet: () => ({ products: cartLines }) } },
+        { provide: SepetService, useValue: { cart } },
       ],
     });
     const store = TestBed.inject(LocalStore);
@@ -62,7 +62,7 @@ describe('TabsPage buttons', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(toasts.last().options).toMatchObject({ message: 'Sepetinizde şu an hiç ürün yok.' });
     expect(navigateForward).not.toHaveBeenCalled();
-    cartLines.push({});
+    cart.set({ products: [{}] });
     page.goSepet();
     page.goHesap();
     expect(navigateForward.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/sepet', '/tabs/hesap']);

@@ -67,7 +67,7 @@ export class TabsPage {
       this.popup.openLoginPopup();
       return;
     }
-    if (this.sepet.getSepet().products.length > 0) {
+    if (this.sepet.cart().products.length > 0) {
       this.go('/sepet', 'forward');
     } else {
       this.api.presentToast('Sepetinizde şu an hiç ürün yok.');
