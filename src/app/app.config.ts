@@ -4,11 +4,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { PlatformLocation } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { API_INTERCEPTORS } from './core/api/bearer-token';
 import { OverlayBackPlatformLocation } from './core/overlay-back';
 import { provideFastStart } from './shell/fast-start';
 
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     { provide: PlatformLocation, useClass: OverlayBackPlatformLocation },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
     // Loads the store before anything starts, and gives a cold start to the home screen a head start.
     provideFastStart(),
   ],

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,6 +13,7 @@ import type { Address } from '../core/records/address';
 import { AdresEklePage } from './adres-ekle/adres-ekle-page';
 import { AdresSecModalPage } from './adres-sec-modal/adres-sec-modal-page';
 import { AdreslerimPage } from './adreslerim/adreslerim-page';
+import { provideHttpFakes } from '../../testing/http-fakes';
 
 const address = (id: number, distributor: Address['DistributorID'] = '5'): Address => ({
   AdressID: id,
@@ -33,13 +33,7 @@ describe('address screens', () => {
 
   function open<T>(page: Type<T>): T {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes(), provideRouter([])],
     });
     http = TestBed.inject(HttpTestingController);
     const api = TestBed.inject(ServiceLayer);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NotificationsAdapter } from '../platform/notifications';
 import { LocalStore } from '../store/local-store';
 import { FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { CustomerData } from '../customer/customer-data';
 import { ServiceLayer } from './service-layer';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 const HIDDEN = { AdressID: 10, Adress: 'Gizli / Sokak 1', DistributorID: '3', sıra: -1 };
 const SHOWN = { AdressID: 11, Adress: 'Ev / Sokak 2', DistributorID: '4', sıra: 1 };
@@ -20,12 +20,7 @@ describe('ServiceLayer customer data', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     api = TestBed.inject(ServiceLayer);
     http = TestBed.inject(HttpTestingController);

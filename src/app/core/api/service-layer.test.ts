@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppRestart } from './app-restart';
 import { ServiceLayer } from './service-layer';
 import { LocalStore } from '../store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('ServiceLayer transport', () => {
   let api: ServiceLayer;
@@ -21,8 +21,7 @@ describe('ServiceLayer transport', () => {
         providePlatformFakes(),
         provideOverlayFakes(),
         { provide: AppRestart, useClass: AppRestart },
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
       ],
     });
     store = TestBed.inject(LocalStore);

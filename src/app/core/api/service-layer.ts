@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { AsyncSubject, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { Address } from '../records/address';
 import type { PastOrder } from '../records/past-order';
-import { LocalStore } from '../store/local-store';
 import { AppRestart } from './app-restart';
+import { SENDS_TOKEN } from './bearer-token';
 import type { ApiResponse } from './api-response';
 import { takePageRequest } from './page-requests';
 import { Feedback } from '../feedback/feedback';
@@ -31,7 +31,6 @@ type Method = 'GET' | 'POST';
 @Injectable({ providedIn: 'root' })
 export class ServiceLayer {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(LocalStore);
   private readonly restart = inject(AppRestart);
   private readonly feedback = inject(Feedback);
   private readonly loginState = inject(LoginState);
@@ -140,7 +139,6 @@ export class ServiceLayer {
     const result = new AsyncSubject<ApiResponse<T>>();
     if (showLoader) this.presentLoading(path);
     let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    if (withToken) headers = headers.set('Authorization', `Bearer ${this.store.get('token')}`);
     for (const [name, value] of Object.entries(extraHeaders)) headers = headers.set(name, value);
     const hide = (): void => {
       if (showLoader) setTimeout(() => this.hideLoading(path), HIDE_DELAY_MS);
@@ -151,6 +149,7 @@ export class ServiceLayer {
       early ??
       this.http.request(method, url, {
         headers,
+        context: new HttpContext().set(SENDS_TOKEN, withToken),
         body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
         responseType: 'text',
       })

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ProductService } from './product-service';
 import { ServiceLayer } from '../api/service-layer';
 import { LocalStore } from '../store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('ProductService', () => {
   let products: ProductService;
@@ -15,12 +15,7 @@ describe('ProductService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     products = TestBed.inject(ProductService);
     store = TestBed.inject(LocalStore);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { FakeAppRestart, FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -10,6 +9,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { HesapPage } from './hesap-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('HesapPage sign-out', () => {
   it.each([
@@ -25,8 +25,7 @@ describe('HesapPage sign-out', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn(async () => true) } },
       ],
     });
@@ -87,8 +86,7 @@ describe('HesapPage without a stored profile', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateRoot } },
       ],
     });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -8,6 +7,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
 import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
 import { IletisimFormuPage } from './iletisim-formu-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('IletisimFormuPage sending', () => {
   it('stops at each check in turn with its danger toast, then sends', () => {
@@ -15,8 +15,7 @@ describe('IletisimFormuPage sending', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
       ],
     });
@@ -53,8 +52,7 @@ describe('IletisimFormuPage sending', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
       ],
     });
@@ -74,8 +72,7 @@ describe('IletisimFormuPage sending', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
       ],
     });
@@ -104,8 +101,7 @@ describe('IletisimFormuPage sending', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
       ],
     });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -8,6 +7,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { IlietisimIzinleriPage } from './ilietisim-izinleri-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('IlietisimIzinleriPage', () => {
   let http: HttpTestingController;
@@ -20,8 +20,7 @@ describe('IlietisimIzinleriPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { back: vi.fn() } },
       ],
     });

@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -10,6 +8,7 @@ import type { ContactPermissions } from '../permissions';
 import type { SozlesmeResult } from '../sozlesme/sozlesme-page';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 import { KayitAdim1Page } from './kayit-adim1-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('KayitAdim1Page', () => {
   let transient: TransientStore;
@@ -25,8 +24,7 @@ describe('KayitAdim1Page', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { navigateForward: async (url: string) => navigated.push(url) } },
         {
           provide: SozlesmeService,

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -8,6 +7,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { KayitAdim3Page } from './kayit-adim3-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 const RECORD = {
   name: 'Deniz Aydın',
@@ -31,8 +31,7 @@ describe('KayitAdim3Page', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { navigateForward: async (url: string) => navigated.push(url) } },
       ],
     });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -9,6 +8,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { ConsentCheck } from './consent-check';
 import { KvkkOnayPage } from './kvkk-onay-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('KVKK consent', () => {
   let http: HttpTestingController;
@@ -20,12 +20,7 @@ describe('KVKK consent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     store = TestBed.inject(LocalStore);
     transient = TestBed.inject(TransientStore);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,6 +8,7 @@ import { DevicePositionAdapter, PositionError } from '../../core/platform/device
 import { FakeDevicePosition, providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import type { District, GeoLookup, Street, Town } from './directory-records';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 import {
   type CascadeHostName,
   type LocationCascade,
@@ -46,12 +46,7 @@ describe('LocationCascade', () => {
 
   function make(host: CascadeHostName): LocationCascade {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     http = TestBed.inject(HttpTestingController);
     const api = TestBed.inject(ServiceLayer);

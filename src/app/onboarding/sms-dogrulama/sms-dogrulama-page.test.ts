@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +10,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { SmsDogrulamaPage } from './sms-dogrulama-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 @Component({ template: '' })
 class Blank {}
@@ -30,8 +30,7 @@ describe('SmsDogrulamaPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         provideRouter(routes),
         { provide: NavController, useValue: { navigateForward, back: vi.fn() } },
       ],

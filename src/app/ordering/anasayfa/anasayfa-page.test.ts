@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,6 +11,7 @@ import { FakeExternalUrl, providePlatformFakes } from '../../../testing/platform
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
 import { AnasayfaPage } from './anasayfa-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 @Component({ template: '' })
 class Blank {}
@@ -25,8 +25,7 @@ describe('AnasayfaPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         provideRouter([{ path: 'tabs', children: [{ path: 'hakkimizda', component: Blank }] }]),
         { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) } },
       ],

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -11,6 +10,7 @@ import type { PastOrder } from '../../core/records/past-order';
 import { SepetService } from '../sepet/sepet-service';
 import { GecmisSiparisDetayPage } from './gecmis-siparis-detay-page';
 import { CONNECTION_FAILED } from '../../core/feedback/feedback';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 const item = (ProductId: string | number, ZirnaPiece: number, ProductType: string) => ({
   OrderId: 240318,
@@ -37,8 +37,7 @@ describe('GecmisSiparisDetayPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { navigateForward: async (url: string) => navigated.push(url) } },
       ],
     });

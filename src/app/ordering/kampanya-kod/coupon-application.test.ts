@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -9,6 +7,7 @@ import { amountToPay } from '../sepet/amount-to-pay';
 import type { Cart, CouponInfo } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication, type CouponCheck } from './coupon-application';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 function product(code: string | number, name: string, price: number): Product {
   return {
@@ -264,12 +263,7 @@ describe('CouponApplication', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     sepet = TestBed.inject(SepetService);
     application = TestBed.inject(CouponApplication);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { LocalStore } from '../../core/store/local-store';
@@ -8,6 +7,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
 import { KampanyaKodPage } from './kampanya-kod-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('KampanyaKodPage', () => {
   let http: HttpTestingController;
@@ -16,12 +16,7 @@ describe('KampanyaKodPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     http = TestBed.inject(HttpTestingController);
     popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;

@@ -1,7 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +11,7 @@ import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore } from '../../core/store/local-store';
 import { ShakeReorder } from './shake-reorder';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 @Component({ template: '' })
 class Blank {}
@@ -31,8 +30,7 @@ describe('ShakeReorder', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         provideRouter([{ path: 'sepet', component: Blank }]),
         { provide: NavController, useValue: { navigateForward } },
         { provide: SepetService, useValue: sepet },

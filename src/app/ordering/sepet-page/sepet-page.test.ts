@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +10,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
 import { SepetPage } from './sepet-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 const WATER: Product = {
   PRD_ID: 1,
@@ -36,8 +36,7 @@ describe('SepetPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         provideRouter([]),
         {
           provide: NavController,

@@ -1,7 +1,5 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Product } from '../../core/products/product';
 import { LocalStore } from '../../core/store/local-store';
@@ -10,6 +8,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { emptyCoupon, isCartRefusal, type Cart, type CartLine, type CouponInfo } from './cart';
 import { SepetService } from './sepet-service';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 function product(code: string | number, price: number, extra: Partial<Product> = {}): Product {
   return {
@@ -47,12 +46,7 @@ describe('SepetService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     sepet = TestBed.inject(SepetService);
     store = TestBed.inject(LocalStore);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -12,6 +11,7 @@ import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { companionFor, findCompanions, optionAvailable, priceLine, type ReturnOption } from './order-sheet';
 import { SiparisPage } from './siparis-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 function product(code: string | number, price: number, max = 5): Product {
   return {
@@ -88,8 +88,7 @@ describe('SiparisPage', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         { provide: NavController, useValue: { navigateForward: async (url: string) => navigated.push(url) } },
       ],
     });

@@ -1,7 +1,5 @@
 import { Component, type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -11,6 +9,7 @@ import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
 import { TabsPage } from './tabs-page';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 @Component({ template: '' })
 class Blank {}
@@ -34,8 +33,7 @@ describe('TabsPage buttons', () => {
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideHttpFakes(),
         provideRouter(routes),
         { provide: NavController, useValue: { navigateForward, navigateRoot: navigateForward } },
         { provide: PopupLayer, useValue: { openLoginPopup } },

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../../testing/overlay-fakes';
 import type { Street } from '../directory-records';
 import { SokakAraPage } from './sokak-ara-page';
+import { provideHttpFakes } from '../../../../testing/http-fakes';
 
 interface PageApi {
   search(text: string): void;
@@ -18,12 +18,7 @@ interface PageApi {
 describe('SokakAraPage', () => {
   it('searches from the third character, each answer replacing the list, and closes with the street or null', () => {
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     const http = TestBed.inject(HttpTestingController);
     const url = TestBed.inject(ServiceLayer).apiUrl + '/location/streetlist';
