@@ -142,10 +142,12 @@ export class Feedback {
       .with(({ loadings }) =>
         loadings.create({
           message: LOADING_TEXT,
-          cssClass: 'my-custom-class',
+          // The field being typed in keeps the keyboard and the focus: the overlay often outlives
+          // its request by half a second, as the SMS screen comes in, and the digits typed then
+          // must not be lost. It holds nothing to focus, so the toolkit's focus trap only takes
+          // the focus away from that field.
+          cssClass: ['my-custom-class', 'ion-disable-focus-trap'],
           duration: LOADING_LIFETIME_MS,
-          // The field being typed in keeps the keyboard: the overlay often outlives its request by
-          // half a second, as the SMS screen comes in, and the digits typed then must not be lost.
           keyboardClose: false,
         }),
       )
