@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -39,7 +38,6 @@ export class KampanyaKodPage {
 
   readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly campaigncode = signal(String(this.sepet().coupon.code ?? ''));
-  selected_address: Address | null = null;
 
   constructor() {
     addIcons({ close });
@@ -53,8 +51,7 @@ export class KampanyaKodPage {
   }
 
   skipStep(): void {
-    this.selected_address = this.addresses.selectedAddress();
-    const distributor = this.selected_address?.DistributorID;
+    const distributor = this.addresses.selectedAddress()?.DistributorID;
     const body = { code: this.campaigncode(), distributorId: distributor ?? '' };
     const code = this.campaigncode();
     this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', body, true).subscribe({
