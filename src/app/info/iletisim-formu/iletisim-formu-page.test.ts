@@ -5,6 +5,7 @@ import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
 import { IletisimFormuPage } from './iletisim-formu-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
@@ -126,5 +127,31 @@ describe('IletisimFormuPage sending', () => {
     page.gonder();
     expect(danger).toHaveBeenCalledWith(NO_SUBJECT);
     http.expectNone(`${api.apiUrl}/contact/send`);
+  });
+  it('a send lost on the way gives the connection message, keeps the form and can be sent again', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        providePlatformFakes(),
+        provideOverlayFakes(),
+        provideHttpFakes(),
+        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
+      ],
+    });
+    const api = TestBed.inject(ServiceLayer);
+    const http = TestBed.inject(HttpTestingController);
+    const connection = vi
+      .spyOn(TestBed.inject(Feedback), 'connectionFailed')
+      .mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    const filled = { ...emptyForm(), name: 'Elif', phone: '0-532-111 22 33', email: 'a@b.co', message: 'M' };
+    page.reportForm.set({ ...filled, subject: 'Diğer' });
+    page.userContrat.set(true);
+    page.gonder();
+    http.expectOne(`${api.apiUrl}/contact/send`).error(new ProgressEvent('error'));
+    expect(connection).toHaveBeenCalledTimes(1);
+    expect(page.reportForm().name).toBe('Elif');
+    page.gonder();
+    http.expectOne(`${api.apiUrl}/contact/send`);
   });
 });

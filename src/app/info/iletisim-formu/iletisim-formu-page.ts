@@ -44,6 +44,7 @@ import {
   type ReportForm,
 } from './contact-form';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 
 type TextField = 'name' | 'email' | 'message';
 
@@ -73,6 +74,7 @@ type TextField = 'name' | 'email' | 'message';
 export class IletisimFormuPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
@@ -224,10 +226,10 @@ export class IletisimFormuPage implements OnDestroy {
         if (!this.api.isLogin()) this.transient.remove(PERMISSIONS_KEY);
         this.nav.navigateForward('/tabs/iletisim-basarili').catch(this.failures.to('navigation'));
       },
-      // Not sent is not sent, whether refused or lost on the way: the form keeps its content.
-      error: () => {
+      // Lost on the way: the connection message every action gives; the form keeps its content.
+      error: (error: unknown) => {
         this.sending.set(false);
-        this.api.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
+        this.feedback.actionFailed('contact send')(error);
       },
     });
   }
