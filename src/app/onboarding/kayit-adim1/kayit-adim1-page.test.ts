@@ -125,10 +125,12 @@ describe('KayitAdim1Page', () => {
     expect(stored()).toEqual(chosen);
   });
 
-  it('opens the membership and KVKK texts with their titles', async () => {
+  it('opens the membership and KVKK texts with their titles, once for a double tap', async () => {
     const page = open();
     saved = { sms: true, phone: true, email: true };
     page.openUserContrat();
+    page.openUserContrat();
+    await settle();
     page.openKVKKContrat();
     await settle();
     expect(opened).toEqual([

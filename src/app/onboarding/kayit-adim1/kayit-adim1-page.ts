@@ -34,6 +34,7 @@ import {
 } from '../permissions';
 import { KAYITFORM_KEY, readKayitForm, type KayitForm } from '../registration/registration';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmediniz';
 
@@ -67,6 +68,8 @@ export class KayitAdim1Page {
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
   private readonly sozlesme = inject(SozlesmeService);
+  /** A text link opens one text at a time: a double tap would stack two sheets. */
+  private readonly opening = new OneAtATime();
 
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -109,16 +112,17 @@ export class KayitAdim1Page {
   }
 
   openUserContrat(): void {
-    void this.sozlesme.openPage(4, 'Kullancı Sözleşmesi');
+    void this.opening.run(() => this.sozlesme.openPage(4, 'Kullancı Sözleşmesi'));
   }
 
   openKVKKContrat(): void {
-    void this.sozlesme.openPage(5, 'KVKK Aydınlatma Metni');
+    void this.opening.run(() => this.sozlesme.openPage(5, 'KVKK Aydınlatma Metni'));
   }
 
   /** The permissions text with its three toggles; what was saved there decides the box. */
   openIletisimContrat(): void {
-    void this.sozlesme.openPage(7, PERMISSIONS_TITLE).then((result) => {
+    void this.opening.run(async () => {
+      const result = await this.sozlesme.openPage(7, PERMISSIONS_TITLE);
       if (!result) return;
       if (anyPermission(result.permissions)) {
         this.permissions.set(asPermissions(this.transient.getJson(PERMISSIONS_KEY)) ?? result.permissions);
