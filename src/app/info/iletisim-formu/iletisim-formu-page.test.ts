@@ -11,7 +11,7 @@ import { IletisimFormuPage } from './iletisim-formu-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('IletisimFormuPage sending', () => {
-  it('stops at each check in turn with its danger toast, then sends', () => {
+  beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -20,6 +20,9 @@ describe('IletisimFormuPage sending', () => {
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
       ],
     });
+  });
+
+  it('stops at each check in turn with its danger toast, then sends', () => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
@@ -49,14 +52,6 @@ describe('IletisimFormuPage sending', () => {
   });
 
   it('keeps what is typed while the form comes in, and is empty when it shows again', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpFakes(),
-        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
-      ],
-    });
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     // The screen is on the page a moment before its first appearance begins.
     page.reportForm.update((form) => ({ ...form, name: 'E' }));
@@ -69,14 +64,6 @@ describe('IletisimFormuPage sending', () => {
   });
 
   it('a text link whose page could not be fetched can be tapped again', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpFakes(),
-        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
-      ],
-    });
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
@@ -98,14 +85,6 @@ describe('IletisimFormuPage sending', () => {
   });
 
   it('a refused subject list leaves the chooser empty, is reported, and a send asks for a subject', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpFakes(),
-        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
-      ],
-    });
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
@@ -129,14 +108,6 @@ describe('IletisimFormuPage sending', () => {
     http.expectNone(`${api.apiUrl}/contact/send`);
   });
   it('a send lost on the way gives the connection message, keeps the form and can be sent again', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(),
-        provideOverlayFakes(),
-        provideHttpFakes(),
-        { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn(async () => true) } },
-      ],
-    });
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const connection = vi
