@@ -54,8 +54,12 @@ export class KayitPage {
       next: (answer) => {
         if (!isOne(answer?.status)) return;
         this.store.set('phone', gsm);
-        this.nav.navigateForward('/tabs/sms-dogrulama').catch(this.failures.to('navigation'));
-        dismissTop(this.popoverController).catch(this.failures.to('login popover'));
+        // The popover is gone before the SMS screen comes in: while it closes, the toolkit hands
+        // the focus back into it, and digits typed into the new screen meanwhile were lost.
+        void dismissTop(this.popoverController)
+          .catch(this.failures.to('login popover'))
+          .then(() => this.nav.navigateForward('/tabs/sms-dogrulama'))
+          .catch(this.failures.to('navigation'));
       },
       error: this.feedback.actionFailed('sign-in code'),
     });
