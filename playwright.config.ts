@@ -10,7 +10,7 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   forbidOnly: !!process.env['CI'],
-  reporter: [['list'], ['./e2e/count-reporter.ts']],
+  reporter: [['./e2e/browser-reporter.ts'], ['list'], ['./e2e/count-reporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

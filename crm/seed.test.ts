@@ -94,11 +94,13 @@ describe('campaigns and content', () => {
     expect(seed.distributors.some((d) => !state.findProduct(d, gift.giftCode))).toBe(true);
   });
 
-  it('has every content page, one carrying active content for the app to remove', () => {
+  it('has every content page', () => {
     expect(seed.pages.map((p) => p.PG_ID).sort((a, b) => a - b)).toEqual([1, 3, 4, 5, 6, 7, 9, 10]);
-    const html = seed.pages.map((p) => p.PG_Content).join('');
-    expect(html).toMatch(/<script>/);
-    expect(html).toMatch(/ on(error|click)=/);
+  });
+
+  it('carries no active content anywhere: hostile markup is what single journeys set', () => {
+    const text = JSON.stringify(seed);
+    for (const active of [/<script/i, /\son[a-z]+\s*=/i, /javascript:/i]) expect(text).not.toMatch(active);
   });
 
   it('has a banner of each link kind', () => {

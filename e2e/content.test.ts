@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, UNANSWERED_REQUESTS } from './fixtures';
+import { expect, REFUSED_INLINE_HANDLER, test, UNANSWERED_REQUESTS } from './fixtures';
 
 const FAILED = 'İçerik yüklenemedi.';
 
@@ -35,15 +35,46 @@ test.describe('content pages', () => {
     });
   }
 
-  test('active content in a page is removed and the markup kept', async ({ page }) => {
-    for (const route of ['/tabs/hakkimizda', '/tabs/analizler']) {
-      await page.goto(route);
-      const text = page.locator('.content-text');
-      await expect(text.locator('h3, table').first()).toBeVisible();
-      await expect(text.locator('script')).toHaveCount(0);
-      await text.locator('p').last().click();
-      expect(await text.locator('[onclick], [onerror]').count()).toBe(0);
-      expect(await page.evaluate(() => (window as { __zirnaXss?: string }).__zirnaXss)).toBeUndefined();
+  test.describe('active content from the service', () => {
+    test.use({ allowedConsoleErrors: REFUSED_INLINE_HANDLER });
+
+    /** A page as someone able to write into the CRM could send it. */
+    const hostile = (title: string) => ({
+      body: {
+        status: 1,
+        message: '',
+        data: {
+          PG_Title: title,
+          PG_Content:
+            '<h3>Misyonumuz</h3><script>window.__zirnaXss = "script"</script>' +
+            '<table><tbody><tr><td>pH</td><td>7,6</td></tr></tbody></table>' +
+            '<p><img src="uploads/pages/analiz-rozet.svg" alt="" onload="window.__zirnaXss = \'onload\'"></p>' +
+            '<p onclick="window.__zirnaXss = \'onclick\'">Tesis gezileri</p>' +
+            '<p><a href="javascript:window.__zirnaXss = \'link\'">Rapor</a></p>',
+        },
+      },
+    });
+
+    for (const [route, id, title] of [
+      ['/tabs/hakkimizda', 9, 'Hakkımızda'],
+      ['/tabs/analizler', 10, 'Analizler'],
+    ] as const) {
+      test(`${route}: active content is removed and the markup kept`, async ({ page, crm }) => {
+        await crm.override('GET', `/page/detail/${id}`, hostile(title));
+        await page.goto(route);
+        const text = page.locator('.content-text');
+        await expect(text.locator('h3')).toHaveText('Misyonumuz');
+        await expect(text.locator('table td').first()).toHaveText('pH');
+        await expect(text.locator('script')).toHaveCount(0);
+        await expect(text.locator('[onclick], [onload]')).toHaveCount(0);
+        // The picture has loaded, which is what would have fired its handler.
+        await expect
+          .poll(() => text.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+          .toBeGreaterThan(0);
+        await text.getByText('Tesis gezileri').click();
+        await text.getByText('Rapor').click();
+        expect(await page.evaluate(() => (window as { __zirnaXss?: string }).__zirnaXss)).toBeUndefined();
+      });
     }
   });
 });

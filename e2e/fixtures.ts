@@ -18,6 +18,14 @@ export const UNANSWERED_REQUESTS = /Failed to load resource|net::ERR_FAILED|^\[[
 /** Those, and every line of the app's failure reporter: for journeys fed answers that are unusable. */
 export const REPORTED_FAILURES = /Failed to load resource|net::ERR_FAILED|^\[[\w -]+\] /;
 
+/**
+ * The browser's report of an inline handler that the page's policy refuses. Chromium writes it
+ * as soon as markup with an `on…` attribute is parsed, also where the sanitiser parses it to
+ * clean it and nothing can run; only journeys that feed such markup allow it.
+ */
+export const REFUSED_INLINE_HANDLER =
+  /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''\./;
+
 /** Prefix under which the app's persistent store keeps its keys in a browser. */
 const STORE_PREFIX = 'CapacitorStorage.';
 const SECURE_PREFIX = 'zirna.secure.';

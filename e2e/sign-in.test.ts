@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CODE, DEMO_PHONE, expect, seedStore, signedIn, storedKey, test } from './fixtures';
+import {
+  DEMO_CODE,
+  DEMO_PHONE,
+  expect,
+  REFUSED_INLINE_HANDLER,
+  seedStore,
+  signedIn,
+  storedKey,
+  test,
+} from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 const loginPopover = (page: Page) => page.locator('ion-popover app-kayit');
@@ -212,7 +221,7 @@ test.describe('side menu and shake', () => {
 
   test.describe('content from the service', () => {
     // The policy also reports the handlers it refuses while the markup is being cleaned.
-    test.use({ allowedConsoleErrors: /Content Security Policy/ });
+    test.use({ allowedConsoleErrors: REFUSED_INLINE_HANDLER });
 
     test('the KVKK text renders its markup without running the script in it', async ({ page, crm }) => {
       await crm.override('GET', '/page/detail/5', {
