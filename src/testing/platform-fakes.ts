@@ -1,6 +1,7 @@
 import { Injectable, type Provider } from '@angular/core';
 import { AppRestart } from '../app/core/api/app-restart';
 import { AppStateAdapter, type OperatingSystem } from '../app/core/platform/app-state';
+import { NetworkAdapter } from '../app/core/platform/network';
 import {
   DevicePositionAdapter,
   type DevicePosition,
@@ -110,6 +111,19 @@ export class FakeAppState {
 }
 
 @Injectable()
+export class FakeNetwork {
+  readonly handlers = new Set<(connected: boolean) => void>();
+  onChange(handler: (connected: boolean) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** The platform reports the connection coming back (true) or going (false). */
+  change(connected: boolean): void {
+    for (const handler of this.handlers) handler(connected);
+  }
+}
+
+@Injectable()
 export class FakeExternalUrl {
   readonly opened: string[] = [];
   async openWeb(url: string): Promise<void> {
@@ -178,5 +192,6 @@ export function providePlatformFakes(): Provider[] {
     { provide: DevicePositionAdapter, useClass: FakeDevicePosition },
     { provide: SystemUiAdapter, useClass: FakeSystemUi },
     { provide: AppRestart, useClass: FakeAppRestart },
+    { provide: NetworkAdapter, useClass: FakeNetwork },
   ];
 }
