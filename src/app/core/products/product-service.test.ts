@@ -56,10 +56,12 @@ describe('ProductService', () => {
     ['no address', undefined, '0'],
     ['an address', { DistributorID: 17 }, '17'],
     ['an address without distributor', { DistributorID: null }, 'null'],
-  ])('asks for the catalogue of the distributor with %s', (_, address, id) => {
+  ])('asks for the catalogue of the distributor with %s, and keeps whose it is', (_, address, id) => {
     if (address) store.setJson('selected_address', address);
+    expect(products.storedDistributor()).toBeNull();
     products.updateProducts(false);
     http.expectOne(`${apiUrl}/product/list?bayiid=${id}`).flush('{"status":1,"data":[]}');
+    expect(products.storedCatalogue()).toEqual({ distributor: id, products: [] });
   });
 
   it('stores the answer whole, and a list-less answer as the empty list, then delivers it', () => {
@@ -75,8 +77,9 @@ describe('ProductService', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('keeps the old catalogue on a failed refresh and passes the failure on', () => {
+  it('keeps the old catalogue, and whose it is, on a failed refresh and passes the failure on', () => {
     store.setJson('products', [{ PRD_Code: '1' }]);
+    store.set('products_bayi', '3');
     const events: string[] = [];
     products.updateProducts(false).subscribe({
       next: () => events.push('next'),
@@ -85,7 +88,7 @@ describe('ProductService', () => {
     });
     http.expectOne(`${apiUrl}/product/list?bayiid=0`).error(new ProgressEvent('error'));
     expect(events).toEqual(['error']);
-    expect(store.getJson('products')).toEqual([{ PRD_Code: '1' }]);
+    expect(products.storedCatalogue()).toEqual({ distributor: '3', products: [{ PRD_Code: '1' }] });
   });
 
   describe('a refresh started early', () => {

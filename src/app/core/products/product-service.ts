@@ -6,11 +6,14 @@ import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
 import type { Product } from './product';
 
+/** The distributor whose catalogue `products` holds, kept beside it. */
+const STORED_DISTRIBUTOR_KEY = 'products_bayi';
+
 /** A head start older than this is not handed out: the caller asks afresh. */
 const HEAD_START_MAX_AGE_MS = 30000;
 
 interface HeadStart {
-  path: string;
+  distributor: string;
   startedAt: number;
   answer: Observable<ApiResponse<Product[]>>;
   /** Whether its answer still counts: not when a later refresh has made it obsolete. */
@@ -32,6 +35,19 @@ export class ProductService {
   distributorId(): string {
     const address = this.store.getJson<{ DistributorID?: unknown }>('selected_address');
     return address ? String(address.DistributorID ?? null) : '0';
+  }
+
+  /**
+   * The distributor whose catalogue is stored, as `distributorId` wrote it when it was asked for;
+   * null when that is not known (a catalogue stored before this was kept).
+   */
+  storedDistributor(): string | null {
+    return this.store.get(STORED_DISTRIBUTOR_KEY);
+  }
+
+  /** The stored catalogue with the distributor it belongs to, for a stand-in when no answer comes. */
+  storedCatalogue(): { distributor: string | null; products: Product[] } {
+    return { distributor: this.storedDistributor(), products: this.getProducts() };
   }
 
   /** Decoded afresh on every call, so callers may change what they get. */
@@ -56,8 +72,13 @@ export class ProductService {
    */
   startEarly(): void {
     if (this.headStart) return;
-    const head: HeadStart = { path: this.path(), startedAt: Date.now(), answer: EMPTY, wanted: true };
-    head.answer = this.fetch(head.path, false, () => head.wanted);
+    const head: HeadStart = {
+      distributor: this.distributorId(),
+      startedAt: Date.now(),
+      answer: EMPTY,
+      wanted: true,
+    };
+    head.answer = this.fetch(head.distributor, false, () => head.wanted);
     this.headStart = head;
   }
 
@@ -66,32 +87,29 @@ export class ProductService {
    * request keeps the old catalogue and passes nothing on: no answer, no error, no completion.
    */
   updateProducts(showLoader: boolean): Observable<ApiResponse<Product[]>> {
-    const path = this.path();
+    const distributor = this.distributorId();
     const head = this.headStart;
     this.headStart = null;
     if (head) {
       const fresh = Date.now() - head.startedAt < HEAD_START_MAX_AGE_MS;
-      if (!showLoader && head.path === path && fresh) return head.answer;
+      if (!showLoader && head.distributor === distributor && fresh) return head.answer;
       head.wanted = false;
     }
-    return this.fetch(path, showLoader, () => true);
-  }
-
-  private path(): string {
-    return `/product/list?bayiid=${this.distributorId()}`;
+    return this.fetch(distributor, showLoader, () => true);
   }
 
   private fetch(
-    path: string,
+    distributor: string,
     showLoader: boolean,
     wanted: () => boolean,
   ): Observable<ApiResponse<Product[]>> {
     const result = new AsyncSubject<ApiResponse<Product[]>>();
-    this.api.HttpGet<Product[]>(path, showLoader).subscribe({
+    this.api.HttpGet<Product[]>(`/product/list?bayiid=${distributor}`, showLoader).subscribe({
       next: (answer) => {
         if (!wanted()) return;
         const data = answer?.data;
         this.store.setJson('products', Array.isArray(data) ? data : []);
+        this.store.set(STORED_DISTRIBUTOR_KEY, distributor);
         result.next(answer);
         result.complete();
       },
