@@ -7,7 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
 import { ProductService } from '../../core/products/product-service';
-import { FakeExternalUrl, providePlatformFakes } from '../../../testing/platform-fakes';
+import { FakeExternalUrl, FakeNetwork, providePlatformFakes } from '../../../testing/platform-fakes';
+import { NetworkAdapter } from '../../core/platform/network';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
 import { AnasayfaPage } from './anasayfa-page';
@@ -33,6 +34,7 @@ describe('AnasayfaPage', () => {
   });
 
   const page = (): AnasayfaPage => TestBed.runInInjectionContext(() => new AnasayfaPage());
+  const water = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
 
   it.each<[string, string, string[], string[]]>([
     ['a web address opens outside the app', 'https://example.org/su', [], ['https://example.org/su']],
@@ -106,7 +108,6 @@ describe('AnasayfaPage', () => {
   it('keeps a catalogue that came before it first appeared, and refreshes afterwards as ever', () => {
     const http = TestBed.inject(HttpTestingController);
     const products = TestBed.inject(ProductService);
-    const water = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
     const other = { PRD_Code: '9', PRD_Name: 'Pompa', PRD_Price: 99, PRD_Type: 3, PRD_AllowOrder: '1' };
     products.startEarly();
     http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [water] });
@@ -116,16 +117,50 @@ describe('AnasayfaPage', () => {
     home.ionViewWillEnter();
     expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
     http.expectOne((r) => r.url.endsWith('/banner/list'));
+    // Every return keeps the products until the refresh's answer replaces them.
     home.ionViewWillEnter();
-    expect(home.products_1()).toEqual([]);
     home.getProducts(false);
+    expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
     http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [other] });
     expect(home.products_1()).toEqual([]);
     expect(home.products_3().map((p) => p.PRD_Code)).toEqual(['9']);
   });
 
+  it("drops another distributor's products on returning, before the refresh", () => {
+    const http = TestBed.inject(HttpTestingController);
+    const store = TestBed.inject(LocalStore);
+    const home = page();
+    home.ngOnInit();
+    http.expectOne((r) => r.url.endsWith('/product/list?bayiid=0')).flush({ status: 1, data: [water] });
+    expect(home.products_1()).toHaveLength(1);
+    store.setJson('selected_address', { AdressID: 7, Adress: 'Ev', DistributorID: 3 });
+    home.ionViewWillEnter();
+    expect(home.products_1()).toEqual([]);
+  });
+
+  it('without an answer shows the stored catalogue of the same distributor, and asks again once back online', () => {
+    const http = TestBed.inject(HttpTestingController);
+    const network = TestBed.inject(NetworkAdapter) as unknown as FakeNetwork;
+    const list = (url: string) => http.expectOne((r) => r.url.endsWith(url));
+    const home = page();
+    home.ngOnInit();
+    list('/product/list?bayiid=0').flush({ status: 1, data: [water] });
+    home.getProducts(false);
+    list('/product/list?bayiid=0').error(new ProgressEvent('error'));
+    expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
+    network.change(false);
+    http.expectNone((r) => r.url.includes('/product/list'));
+    network.change(true);
+    list('/product/list?bayiid=0').flush({ status: 1, data: [{ ...water, PRD_Code: '2' }] });
+    expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['2']);
+    // Online with fresh products: nothing to catch up on.
+    network.change(true);
+    http.expectNone((r) => r.url.includes('/product/list'));
+  });
+
   it('shows the stored catalogue at once on a start, until the fresh answer replaces it', () => {
     const http = TestBed.inject(HttpTestingController);
+    TestBed.inject(LocalStore).set('products_bayi', '0');
     TestBed.inject(LocalStore).setJson('products', [
       { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 },
       { PRD_Code: '5', PRD_Name: 'Pet', PRD_Price: 9.9, PRD_Type: 1, PRD_AllowOrder: 0 },

@@ -41,6 +41,7 @@ import { recordsOf } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { NetworkAdapter } from '../../core/platform/network';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
@@ -51,10 +52,11 @@ import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { BANNERS_PATH, type Banner } from './banner';
 import {
-  type CatalogueSplit,
-  catalogueProducts,
+  type CatalogueChoice,
   catalogueWanted,
   checkDistributor,
+  chooseCatalogue,
+  fittingStoredCatalogue,
   splitCatalogue,
 } from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
@@ -81,6 +83,12 @@ export interface AddressPlaceholder {
 }
 
 export type Segment = 'water' | 'mineralwater' | 'other';
+/**
+ * Where the shown products come from: none yet (or a stored catalogue while the first answer is
+ * awaited), a fresh answer, the stored catalogue after a request that got no answer, or nothing
+ * after one that failed.
+ */
+type CatalogueState = 'loading' | CatalogueChoice['kind'];
 const SEGMENTS: Segment[] = ['water', 'mineralwater', 'other'];
 const PLACEHOLDER_TEXT = 'Teslimat adresi seçiniz';
 const SLIDE_SPEED_MS = 600;
@@ -147,16 +155,16 @@ export class AnasayfaPage implements OnInit {
   readonly products_1 = signal<Product[]>([]);
   readonly products_2 = signal<Product[]>([]);
   readonly products_3 = signal<Product[]>([]);
-  /** The split lists come from a catalogue answer: an empty one is a category without products. */
-  protected readonly catalogueArrived = signal(false);
+  protected readonly catalogueState = signal<CatalogueState>('loading');
   /** The three categories' cards, drawn a step at a time: a catalogue may be long. */
   protected readonly shownProducts = [
     new ShownRows(this.products_1),
     new ShownRows(this.products_2),
     new ShownRows(this.products_3),
   ];
-  /** The last catalogue request failed or its answer was unusable. */
-  protected readonly catalogueFailed = signal(false);
+  /** The banner request has been answered or has failed: an empty strip then takes no room. */
+  private readonly bannersSettled = signal(false);
+  protected readonly bannerBox = computed(() => this.banners().length > 0 || !this.bannersSettled());
   protected readonly moreProducts = computed(() => this.shownProducts.some((list) => list.more()));
   kvkkmodalopened = false;
 
@@ -165,12 +173,8 @@ export class AnasayfaPage implements OnInit {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private watchingParams = false;
-  /**
-   * An answer that comes before the screen first appears (the one started with the app may) is
-   * shown at once and kept here, so that the emptying on appearing does not lose it.
-   */
-  private beforeFirstEntry: CatalogueSplit | null = null;
-  private entered = false;
+  /** The distributor whose products the lists hold; null while they hold none. */
+  private shownDistributor: string | null = null;
   /** The picture of this screen drawn before the app loaded is still up, waiting for the products. */
   private handOverPending = false;
 
@@ -179,6 +183,11 @@ export class AnasayfaPage implements OnInit {
     const appState = inject(AppStateAdapter);
     const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
     const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => appState.exit());
+    // Back online after a request that got no answer: the products are asked for again.
+    const releaseNetwork = inject(NetworkAdapter).onChange((connected) => {
+      const state = this.catalogueState();
+      if (connected && (state === 'stored' || state === 'failed')) this.getProducts(false);
+    });
     // One subscription for the screen's life: the flag is replayed only once, so a later
     // appearance does not blank the address of a customer who has signed in since.
     const login = this.api.loginChanged$.subscribe((signedIn) => {
@@ -187,6 +196,7 @@ export class AnasayfaPage implements OnInit {
     this.destroyRef.onDestroy(() => {
       releaseResume();
       releaseBack();
+      releaseNetwork();
       login.unsubscribe();
       for (const timer of this.timers) clearTimeout(timer);
     });
@@ -206,19 +216,17 @@ export class AnasayfaPage implements OnInit {
     // The products are wanted at once on a cold start, not only by the refresh after appearing;
     // until the fresh answer comes, the catalogue stored by the last one is shown.
     if (this.catalogueWanted()) {
+      const distributor = this.productService.distributorId();
+      const stored = fittingStoredCatalogue(this.productService.storedCatalogue(), distributor);
+      if (stored) this.showCategories(stored, distributor);
       this.getProducts(false);
-      this.beforeFirstEntry ??= this.storedCatalogue();
     }
   }
 
+  /** The products shown stay while they are refreshed, unless the address has changed distributor. */
   ionViewWillEnter(): void {
     this.readStoredAddress();
-    this.clearProducts();
-    if (!this.entered) {
-      this.entered = true;
-      if (this.beforeFirstEntry) this.showCategories(this.beforeFirstEntry);
-      this.beforeFirstEntry = null;
-    }
+    this.dropOtherDistributor();
     this.getBanners();
   }
 
@@ -257,27 +265,28 @@ export class AnasayfaPage implements OnInit {
     return id !== null && id !== undefined && id !== '';
   }
 
+  /**
+   * Refreshes the catalogue. What is shown stays until the answer replaces it; without an answer
+   * the stored catalogue of the same distributor stands in, with a line that says so.
+   */
   getProducts(showLoader: boolean): void {
-    this.clearProducts();
-    this.beforeFirstEntry = null;
-    this.catalogueFailed.set(false);
+    this.dropOtherDistributor();
+    if (this.catalogueState() === 'failed') this.catalogueState.set('loading');
+    const distributor = this.productService.distributorId();
     this.productService.updateProducts(showLoader).subscribe({
       next: (answer) => {
-        const data = catalogueProducts(answer?.data);
-        if (data === null) {
-          this.failures.report('catalogue', new Error('unusable answer'));
-          this.catalogueFailed.set(true);
-          return;
-        }
-        this.products.set(data);
-        const split = splitCatalogue(data);
-        if (!this.entered) this.beforeFirstEntry = split;
-        this.showCategories(split);
+        const choice = chooseCatalogue(
+          { data: answer?.data },
+          this.productService.storedCatalogue(),
+          distributor,
+        );
+        if (choice.kind === 'failed') this.failures.report('catalogue', new Error('unusable answer'));
+        this.show(choice, distributor);
       },
       // The screen says so itself, with a way to ask again.
       error: (error: unknown) => {
         this.failures.report('catalogue', error);
-        this.catalogueFailed.set(true);
+        this.show(chooseCatalogue(null, this.productService.storedCatalogue(), distributor), distributor);
       },
     });
   }
@@ -291,15 +300,19 @@ export class AnasayfaPage implements OnInit {
     this.products_1.set([]);
     this.products_2.set([]);
     this.products_3.set([]);
-    this.catalogueArrived.set(false);
+    this.shownDistributor = null;
   }
 
   getBanners(): void {
     this.early.get<Banner[]>(BANNERS_PATH).subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
+        this.bannersSettled.set(true);
       },
-      error: this.failures.to('banners'),
+      error: (error: unknown) => {
+        this.failures.report('banners', error);
+        this.bannersSettled.set(true);
+      },
     });
   }
 
@@ -454,10 +467,22 @@ export class AnasayfaPage implements OnInit {
       .catch(this.failures.to('slides'));
   }
 
-  private storedCatalogue(): CatalogueSplit | null {
-    const split = splitCatalogue(this.productService.getProducts());
-    const empty = split.products_1.length + split.products_2.length + split.products_3.length === 0;
-    return empty ? null : split;
+  /** Products and prices belong to a distributor: another one's are never shown, not even for a while. */
+  private dropOtherDistributor(): void {
+    if (this.shownDistributor !== null && this.shownDistributor !== this.productService.distributorId()) {
+      this.clearProducts();
+      this.catalogueState.set('loading');
+    }
+  }
+
+  private show(choice: CatalogueChoice, distributor: string): void {
+    this.catalogueState.set(choice.kind);
+    if (choice.kind === 'failed') {
+      this.clearProducts();
+      return;
+    }
+    this.products.set(choice.products);
+    this.showCategories(choice.products, distributor);
   }
 
   /**
@@ -471,11 +496,12 @@ export class AnasayfaPage implements OnInit {
     afterNextRender(() => this.prerendered.handOver(), { injector: this.injector });
   }
 
-  private showCategories(split: CatalogueSplit): void {
+  private showCategories(products: Product[], distributor: string): void {
+    const split = splitCatalogue(products);
     this.products_1.set(split.products_1);
     this.products_2.set(split.products_2);
     this.products_3.set(split.products_3);
-    this.catalogueArrived.set(true);
+    this.shownDistributor = distributor;
   }
 
   private readStoredAddress(): void {

@@ -1,5 +1,12 @@
 import type { Product } from '../../core/products/product';
-import { catalogueProducts, catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+import {
+  type StoredCatalogue,
+  catalogueProducts,
+  catalogueWanted,
+  checkDistributor,
+  chooseCatalogue,
+  splitCatalogue,
+} from './catalogue';
 
 function product(code: string, type: unknown, allow: unknown): Product {
   return { PRD_Code: code, PRD_Type: type, PRD_AllowOrder: allow } as unknown as Product;
@@ -78,5 +85,51 @@ describe('catalogueWanted', () => {
     ['signed in, distributor "7"', true, { AdressID: 5, DistributorID: '7' }, false, true],
   ])('%s', (_label, signedIn, address, listStored, expected) => {
     expect(catalogueWanted(signedIn, address, listStored)).toBe(expected);
+  });
+});
+
+describe('chooseCatalogue', () => {
+  const fresh = { PRD_Code: '2', PRD_Name: 'Cam', PRD_Price: 19, PRD_Type: 1, PRD_AllowOrder: 1 };
+  const kept = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
+  const stored = (distributor: string | null, products: unknown = [kept]): StoredCatalogue => ({
+    distributor,
+    products,
+  });
+  it.each<[string, { data: unknown } | null, StoredCatalogue, unknown]>([
+    [
+      'an answer is shown, whatever is stored',
+      { data: [fresh] },
+      stored('3'),
+      { kind: 'fresh', products: [fresh] },
+    ],
+    [
+      'an answer without products is a catalogue without products',
+      { data: [] },
+      stored('3'),
+      { kind: 'fresh', products: [] },
+    ],
+    [
+      'an unusable answer says so, even with a stored catalogue',
+      { data: [null] },
+      stored('3'),
+      { kind: 'failed' },
+    ],
+    [
+      'no answer: the stored catalogue of the same distributor',
+      null,
+      stored('3'),
+      { kind: 'stored', products: [kept] },
+    ],
+    ["no answer: never another distributor's prices", null, stored('4'), { kind: 'failed' }],
+    [
+      'no answer: a stored catalogue of an unknown distributor is not used',
+      null,
+      stored(null),
+      { kind: 'failed' },
+    ],
+    ['no answer: an empty stored catalogue says so', null, stored('3', []), { kind: 'failed' }],
+    ['no answer: a damaged stored catalogue says so', null, stored('3', [null, 5]), { kind: 'failed' }],
+  ])('%s', (_label, answer, onPhone, expected) => {
+    expect(chooseCatalogue(answer, onPhone, '3')).toEqual(expected);
   });
 });

@@ -63,3 +63,41 @@ export function catalogueProducts(data: unknown): Product[] | null {
   const products = readList(data, readProduct);
   return products.length === 0 && data.length > 0 ? null : products;
 }
+
+/** The catalogue kept on the phone, with the distributor it was asked for (null: not known). */
+export interface StoredCatalogue {
+  distributor: string | null;
+  products: unknown;
+}
+
+/**
+ * The stored catalogue's products when they can stand for the given distributor's: it is that
+ * distributor's (prices belong to the distributor) and holds products. Null otherwise.
+ */
+export function fittingStoredCatalogue(stored: StoredCatalogue, distributor: string): Product[] | null {
+  if (stored.distributor === null || stored.distributor !== distributor) return null;
+  const products = catalogueProducts(stored.products);
+  return products && products.length > 0 ? products : null;
+}
+
+/** What the home screen shows after a catalogue request. */
+export type CatalogueChoice =
+  { kind: 'fresh'; products: Product[] } | { kind: 'stored'; products: Product[] } | { kind: 'failed' };
+
+/**
+ * After a catalogue request: the products of a usable answer; when no answer came (`answer`
+ * null), the stored catalogue if it fits the distributor asked for; otherwise none, and the
+ * screen says so. An answer that came but is unusable has replaced the stored catalogue already.
+ */
+export function chooseCatalogue(
+  answer: { data: unknown } | null,
+  stored: StoredCatalogue,
+  distributor: string,
+): CatalogueChoice {
+  if (answer) {
+    const products = catalogueProducts(answer.data);
+    return products ? { kind: 'fresh', products } : { kind: 'failed' };
+  }
+  const products = fittingStoredCatalogue(stored, distributor);
+  return products ? { kind: 'stored', products } : { kind: 'failed' };
+}
