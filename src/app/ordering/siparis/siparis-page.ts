@@ -29,6 +29,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { toAmount } from '../../core/formatters/round';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import type { Product } from '../../core/products/product';
+import { fittingStoredCatalogue } from '../anasayfa/catalogue';
 import { ProductService } from '../../core/products/product-service';
 import { SepetService } from '../sepet/sepet-service';
 import {
@@ -199,7 +200,14 @@ export class SiparisPage implements OnInit {
           this.companions.set(findCompanions(answer?.data));
           this.lookup.set('done');
         },
-        error: () => this.lookup.set('failed'),
+        error: (error: unknown) => {
+          this.failures.report('return carboys', error);
+          // Without an answer, the stored catalogue of the same distributor knows them as well.
+          const stored = this.productService.storedCatalogue();
+          const fits = fittingStoredCatalogue(stored, this.productService.distributorId()) !== null;
+          if (fits) this.companions.set(findCompanions(stored.products));
+          this.lookup.set(fits ? 'done' : 'failed');
+        },
       });
   }
 }
