@@ -90,7 +90,14 @@ export class AdreslerimPage implements OnDestroy {
         this.showFetched();
         this.listloaded.set(true);
       },
-      error: this.feedback.actionFailed('address list'),
+      error: (error: unknown) => {
+        // Without an answer the list kept from the last one is shown, with the one message.
+        if (this.store.has('addresslist')) {
+          this.fetched.set(true);
+          this.listloaded.set(true);
+        }
+        this.feedback.actionFailed('address list')(error);
+      },
     });
   }
 
