@@ -3,9 +3,50 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
-// Imports run one way: shell -> features -> core. A feature may use another feature's records and
-// services where the flow needs them; core knows no feature, and no feature knows the shell.
+// Imports run one way: shell -> features -> core. core knows no feature, and no feature knows the
+// shell. A feature may use another feature where the flow needs it, through what that feature
+// offers others: its routes file, its services, its `open-*` entry files (which load a screen on
+// first use) and its records; never its screens or their helpers.
 const FEATURES = ['ordering', 'onboarding', 'addresses', 'consumption', 'info'];
+
+/** The file names that are offered to other features by what they say they are. */
+const OFFERED_NAMES = ['[\\w-]+-(routes|service|layer|records)', 'open-[\\w-]+'];
+
+/** Services and records offered to other features whose file names do not say so. */
+const OFFERED_FILES = [
+  'onboarding/kvkk-onay/consent-check', // ConsentCheck, the KVKK consent check after a sign-in
+  'onboarding/permissions', // ContactPermissions, PermissionAnswer and the rules over them
+  'consumption/drink-reminders', // DrinkReminders, cancelled at logout
+];
+
+/**
+ * Imports of another feature's internals that stay until the piece moves where both can reach it.
+ * Each names the importing file, the files it may reach and why.
+ */
+const EXCEPTIONS = [
+  {
+    // The home screen opens the address chooser and the add-address form itself; they become
+    // `open-*` entries of addresses/ when the home screen is split into its parts.
+    file: 'src/app/ordering/anasayfa/anasayfa-page.ts',
+    reaches: ['addresses/adres-sec-modal/adres-sec-modal-page', 'addresses/adres-ekle/adres-ekle-page'],
+  },
+  {
+    // The address directory serves registration and the address book alike; it stays under
+    // onboarding/ until it becomes a folder of its own beside the features.
+    file: 'src/app/addresses/adres-ekle/adres-ekle-page.ts',
+    reaches: ['onboarding/location/address-fields/address-fields', 'onboarding/location/location-cascade'],
+  },
+  {
+    file: 'src/app/addresses/address-screens.test.ts',
+    reaches: ['onboarding/location/location-cascade'],
+  },
+  {
+    // The phone field's rule is shared by registration and the contact form; it moves to core/
+    // once its current changes have settled.
+    file: 'src/app/info/iletisim-formu/iletisim-formu-page.ts',
+    reaches: ['onboarding/kayit/phone-field'],
+  },
+];
 
 const PLATFORM = {
   regex: '^@(capacitor|aparajita)/',
@@ -13,27 +54,56 @@ const PLATFORM = {
 };
 
 /**
- * The import rules of one folder: no relative import that climbs into one of `folders` (static or
- * dynamic), and, unless `platform` is allowed, no platform plugin.
+ * The import rules of one folder: no relative import that climbs into one of `folders`, and none
+ * that climbs into one of `features` but to a file they offer or one of `reaches`, whether static,
+ * dynamic (`import()`) or in a type (`import('…').T`); unless `platform` is allowed, no platform
+ * plugin either.
  */
-function boundary({ folders = [], message = '', platform = false }) {
+function boundary({ folders = [], message = '', features = [], reaches = [], platform = false }) {
   const patterns = platform ? [] : [PLATFORM];
-  const rules = {};
-  if (folders.length > 0) {
-    const target = `^(\\.\\./)+(${folders.join('|')})(/|$)`;
-    patterns.push({ regex: target, message });
-    // no-restricted-imports does not look at import(). The selector's regular expression ends at
-    // the first slash, so there the path separator is written as \W.
-    rules['no-restricted-syntax'] = [
-      'error',
-      { selector: `ImportExpression[source.value=/${target.replaceAll('/', '\\W')}/]`, message },
+  const targets = [];
+  if (folders.length > 0) targets.push({ regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message });
+  if (features.length > 0) {
+    const offered = [
+      `(${features.join('|')})/([\\w-]+/)*(${OFFERED_NAMES.join('|')})`,
+      ...OFFERED_FILES,
+      ...reaches,
     ];
+    targets.push({
+      regex: `^(\\.\\./)+(?!(${offered.join('|')})$)(${features.join('|')})(/|$)`,
+      message:
+        'Another feature is reached only through its routes, services, open-* entries and records; its screens and their helpers are its own.',
+    });
   }
-  rules['no-restricted-imports'] = ['error', { patterns }];
+  patterns.push(...targets);
+  const rules = { 'no-restricted-imports': ['error', { patterns }] };
+  if (targets.length > 0) {
+    // no-restricted-imports looks at neither import() nor import types. A selector's regular
+    // expression ends at the first slash, so there the path separator is written as \W.
+    const selectors = [];
+    for (const { regex, message: said } of targets) {
+      const pattern = regex.replaceAll('/', '\\W');
+      selectors.push(
+        { selector: `ImportExpression[source.value=/${pattern}/]`, message: said },
+        { selector: `TSImportType[argument.literal.value=/${pattern}/]`, message: said },
+      );
+    }
+    rules['no-restricted-syntax'] = ['error', ...selectors];
+  }
   return rules;
 }
 
 const CORE = { folders: [...FEATURES, 'shell'], message: 'core/ imports no feature and not the shell.' };
+
+/** The rules of one feature's files, reaching `reaches` besides what other features offer. */
+function featureBoundary(feature, reaches = []) {
+  return boundary({
+    folders: ['shell'],
+    message: 'A feature never imports the shell.',
+    features: FEATURES.filter((other) => other !== feature),
+    reaches,
+  });
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
@@ -60,10 +130,11 @@ export default tseslint.config(
   { files: ['src/**/*.ts'], rules: boundary({}) },
   { files: ['src/app/core/**/*.ts'], rules: boundary(CORE) },
   { files: ['src/app/core/platform/**/*.ts'], rules: boundary({ ...CORE, platform: true }) },
-  {
-    files: FEATURES.map((feature) => `src/app/${feature}/**/*.ts`),
-    rules: boundary({ folders: ['shell'], message: 'A feature never imports the shell.' }),
-  },
+  ...FEATURES.map((feature) => ({ files: [`src/app/${feature}/**/*.ts`], rules: featureBoundary(feature) })),
+  ...EXCEPTIONS.map(({ file, reaches }) => ({
+    files: [file],
+    rules: featureBoundary(file.split('/')[2], reaches),
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -11,7 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { dialogAttributes, sheetAttributes } from '../../core/dialog-attributes';
+import { sheetAttributes } from '../../core/dialog-attributes';
+import { openOrderDetail } from '../../ordering/gecmis-siparis-detay/open-order-detail';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -94,18 +95,7 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
 
   /** The consumption menu: body data, history, reminder. Each entry closes it and goes on. */
   async fromDaily(): Promise<void> {
-    await this.sheets.run(async () => {
-      const { GecmisSiparisDetayPage } =
-        await import('../../ordering/gecmis-siparis-detay/gecmis-siparis-detay-page');
-      const popover = await this.popoverController.create({
-        component: GecmisSiparisDetayPage,
-        componentProps: { fromtuketim: true },
-        cssClass: 'my-custom-class',
-        htmlAttributes: dialogAttributes('Su tüketimi menüsü'),
-      });
-      await popover.present();
-      await popover.onDidDismiss();
-    });
+    await this.sheets.run(() => openOrderDetail(this.popoverController, { fromtuketim: true }));
   }
 
   back(): void {

@@ -14,11 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { dialogAttributes } from '../../core/dialog-attributes';
 import { isOne } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { firstItem } from '../gecmis-siparis-detay/order-detail';
+import { openOrderDetail } from '../gecmis-siparis-detay/open-order-detail';
 import type { PastOrder } from '../../core/records/past-order';
 import { readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
@@ -95,17 +95,7 @@ export class GecmisSiparislerPage implements OnDestroy {
     const order = this.siparisler()[index];
     if (!order) return;
     await this.popovers.run(async () => {
-      const { GecmisSiparisDetayPage } = await import('../gecmis-siparis-detay/gecmis-siparis-detay-page');
-      const popover = await this.popoverController.create({
-        component: GecmisSiparisDetayPage,
-        componentProps: { siparisler: order },
-        animated: true,
-        cssClass: 'my-custom-class',
-        htmlAttributes: dialogAttributes('Sipariş Detayları'),
-      });
-      await popover.present();
-      const { data } = await popover.onDidDismiss<boolean>();
-      if (data === true) this.getLastOrders();
+      if (await openOrderDetail(this.popoverController, { siparisler: order })) this.getLastOrders();
     });
   }
 
