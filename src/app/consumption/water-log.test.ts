@@ -2,7 +2,6 @@ import {
   type WaterDay,
   addDrink,
   bottleFill,
-  dateLine,
   dayKey,
   deleteDrink,
   drinkTime,
@@ -23,14 +22,10 @@ const day = (date: string, amounts: number[], percentage: number): WaterDay => (
 });
 
 describe('day keys and texts', () => {
-  it('writes the fifth of March as 05-03, "5 Mart" and a drink at 8:05 as 08:05', () => {
+  it('writes the fifth of March as 05-03-2027 and a drink at 8:05 as 08:05', () => {
     const moment = new Date(2027, 2, 5, 8, 5);
-    expect([dayKey(moment), dateLine(moment), drinkTime(moment)]).toEqual([
-      '05-03-2027',
-      '5 Mart 2027',
-      '08:05',
-    ]);
-    expect(dateLine(new Date(2027, 11, 31))).toBe('31 Aralık 2027');
+    expect([dayKey(moment), drinkTime(moment)]).toEqual(['05-03-2027', '08:05']);
+    expect(dayKey(new Date(2027, 11, 31, 23, 59))).toBe('31-12-2027');
   });
 
   it.each([

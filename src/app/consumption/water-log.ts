@@ -1,3 +1,4 @@
+import { dateFields } from '../core/formatters/dates';
 import { round2 } from '../core/formatters/round';
 import { isRecord } from '../core/records/read-record';
 
@@ -28,36 +29,16 @@ export interface WaterDay {
 export const DRINK_AMOUNTS = [0, 100, 200, 300, 400, 500, 600, 700] as const;
 const FILL_PERCENT = [0, 14, 28, 42, 56, 70, 84, 100] as const;
 
-const MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-] as const;
-
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
-
 /** The key a day is logged under, on the phone's clock: day-month-year, "05-03-2027". */
 export function dayKey(moment: Date): string {
-  return `${twoDigits(moment.getDate())}-${twoDigits(moment.getMonth() + 1)}-${moment.getFullYear()}`;
+  const { day, month, year } = dateFields(moment);
+  return `${day}-${month}-${year}`;
 }
 
-/** The date line of the progress screen: "5 Mart 2027". */
-export function dateLine(moment: Date): string {
-  return `${moment.getDate()} ${MONTHS[moment.getMonth()]} ${moment.getFullYear()}`;
-}
-
-/** The time of a drink: "08:05". */
+/** The time of a drink as it is stored: "08:05". */
 export function drinkTime(moment: Date): string {
-  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  const { hours, minutes } = dateFields(moment);
+  return `${hours}:${minutes}`;
 }
 
 /** How full the add sheet draws its bottle for an amount, in percent of the picture's height. */

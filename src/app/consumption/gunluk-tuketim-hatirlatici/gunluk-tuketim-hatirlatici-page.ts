@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
+import { shownClock } from '../../core/formatters/dates';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { DrinkReminders, type WakeUpTime, pickedTime, todayAt } from '../drink-reminders';
@@ -147,7 +148,7 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   }
 
   protected timeText(time: WakeUpTime): string {
-    return [time.hours, time.minutes, time.seconds].map((n) => String(n).padStart(2, '0')).join(':');
+    return shownClock(time.hours, time.minutes, time.seconds);
   }
 
   private async switchOff(): Promise<void> {

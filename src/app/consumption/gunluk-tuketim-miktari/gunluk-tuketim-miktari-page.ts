@@ -12,13 +12,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { shownDate } from '../../core/formatters/dates';
 import { openOrderDetail } from '../../ordering/gecmis-siparis-detay/open-order-detail';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
-import { type WaterDay, dateLine, dayKey, entryOf, shownPercentage } from '../water-log';
+import { type WaterDay, dayKey, entryOf, shownPercentage } from '../water-log';
 
 /** Today's drinking against the daily target, with the way to log a drink. */
 @Component({
@@ -43,7 +44,7 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   private readonly created = new Date();
   /** Today's key and date line, fixed when the screen is created. */
   readonly today = dayKey(this.created);
-  protected readonly dateLine = dateLine(this.created);
+  protected readonly dateLine = shownDate(this.created);
 
   /** Follows the log, so that the screen shows each change (an added or a deleted drink) at once. */
   private readonly day = computed(() => this.giveWaterDay(this.consumption.log()));

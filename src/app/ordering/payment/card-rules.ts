@@ -3,6 +3,8 @@
  * the real decision.
  */
 
+import { dateFields } from '../../core/formatters/dates';
+
 /** Card schemes by number pattern, tried in this order; the first match names the scheme. */
 const CARD_PATTERNS: readonly (readonly [string, RegExp])[] = [
   ['electron', /^(4026|417500|4405|4508|4844|4913|4917)\d+$/],
@@ -78,7 +80,8 @@ const EXPIRY_SPAN_DAYS = 5475;
 const DAY_MS = 86400000;
 
 function yearMonth(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  const { year, month } = dateFields(date);
+  return `${year}-${month}`;
 }
 
 /** The months the expiry picker offers: this month to the month 5475 days from today. */

@@ -1,3 +1,4 @@
+import { dateFields } from '../../core/formatters/dates';
 import { toAmount } from '../../core/formatters/round';
 import { isOne, isSet, sameCode } from '../../core/loose';
 import type { Product } from '../../core/products/product';
@@ -47,22 +48,16 @@ export function suggestions(
   return list;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The earliest time the picker offers: now, as "yyyy-MM-ddTHH:mm+03:00". */
 export function minDate(now: Date): string {
-  return (
-    `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` +
-    `T${two(now.getHours())}:${two(now.getMinutes())}+03:00`
-  );
+  const { year, month, day, hours, minutes } = dateFields(now);
+  return `${year}-${month}-${day}T${hours}:${minutes}+03:00`;
 }
 
 /** The latest date the picker offers: seven days from now, as "yyyy-MM-dd". */
 export function maxDate(now: Date): string {
-  const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
-  return `${later.getFullYear()}-${two(later.getMonth() + 1)}-${two(later.getDate())}`;
+  const { year, month, day } = dateFields(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7));
+  return `${year}-${month}-${day}`;
 }
 
 /** A picker value as the cart keeps it: "dd-MM-yyyy HH:mm" in local time; null when unreadable. */
@@ -70,10 +65,8 @@ export function cartDate(value: unknown): string | null {
   if (typeof value !== 'string' || value === '') return null;
   const time = new Date(value);
   if (Number.isNaN(time.getTime())) return null;
-  return (
-    `${two(time.getDate())}-${two(time.getMonth() + 1)}-${time.getFullYear()} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}`
-  );
+  const { year, month, day, hours, minutes } = dateFields(time);
+  return `${day}-${month}-${year} ${hours}:${minutes}`;
 }
 
 /** The moment a cart date stands for (seconds 0, local time); null when it is no such text. */
