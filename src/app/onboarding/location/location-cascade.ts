@@ -2,7 +2,7 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, merge } from 'rxjs';
+import { AsyncSubject, EMPTY, type Observable, Subject, finalize, merge, switchMap } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { recordsOf, sameCode } from '../../core/loose';
 import { DevicePositionAdapter } from '../../core/platform/device-position';
@@ -181,10 +181,12 @@ export class LocationCascade {
 
   private pendingDistrict: Pending | null = null;
   private pendingTown: Pending | null = null;
-  /** Each reset starts a new round: an answer to an older round's request is dropped. */
-  private districtRound = 0;
-  private townRound = 0;
-  private buildingRound = 0;
+  /** Each level takes the answer to its latest request only; a reset drops the one under way. */
+  private readonly districtAnswers = this.latest<District[]>((list) => this.districtlist.set(list));
+  private readonly townAnswers = this.latest<Town[]>((list) => this.townlist.set(list));
+  private readonly buildingAnswers = this.latest<Building[]>((list) =>
+    this.buildlist.update((old) => [...old, ...list]),
+  );
   private streetSearchOpen = false;
 
   constructor(host: CascadeHostName) {
@@ -225,7 +227,7 @@ export class LocationCascade {
   startForm(start: AreaStart = {}): void {
     this.pendingDistrict = null;
     this.pendingTown = null;
-    this.buildingRound++;
+    this.buildingAnswers.next(EMPTY);
     this.streetlist.set([]);
     this.buildlist.set([]);
     this.form.reset(
@@ -285,12 +287,8 @@ export class LocationCascade {
       return;
     }
     const il = this.form.controls.il.value;
-    if (il) {
-      const round = this.districtRound;
-      this.fetchWithOverlay('2', this.directory.districts(selectionPart(il, 1)), (list) => {
-        if (round === this.districtRound) this.districtlist.set(list);
-      });
-    }
+    if (il)
+      this.districtAnswers.next(this.fetchWithOverlay('2', this.directory.districts(selectionPart(il, 1))));
     this.sync();
   }
 
@@ -309,12 +307,7 @@ export class LocationCascade {
       return;
     }
     const ilce = this.form.controls.ilce.value;
-    if (ilce) {
-      const round = this.townRound;
-      this.fetchWithOverlay('3', this.directory.towns(selectionPart(ilce, 1)), (list) => {
-        if (round === this.townRound) this.townlist.set(list);
-      });
-    }
+    if (ilce) this.townAnswers.next(this.fetchWithOverlay('3', this.directory.towns(selectionPart(ilce, 1))));
     this.sync();
   }
 
@@ -330,18 +323,11 @@ export class LocationCascade {
     this.streetlist.set([street]);
     this.form.controls.sokak.setValue(value, SILENT);
     this.resetBuildings();
-    const round = this.buildingRound;
-    this.directory
-      .buildings(
-        { id: selectionPart(value, 1), geox: selectionPart(value, 3), geoy: selectionPart(value, 4) },
-        this.rules.buildingOverlay,
-      )
-      .subscribe({
-        next: (list) => {
-          if (round === this.buildingRound) this.buildlist.update((old) => [...old, ...list]);
-        },
-        error: this.feedback.actionFailed('building list'),
-      });
+    const buildings = this.directory.buildings(
+      { id: selectionPart(value, 1), geox: selectionPart(value, 3), geoy: selectionPart(value, 4) },
+      this.rules.buildingOverlay,
+    );
+    this.buildingAnswers.next(sent(buildings, this.feedback.actionFailed('building list')));
     this.sync();
   }
 
@@ -416,13 +402,13 @@ export class LocationCascade {
   }
 
   private resetDistricts(): void {
-    this.districtRound++;
+    this.districtAnswers.next(EMPTY);
     this.districtlist.set([]);
     this.form.controls.ilce.setValue(null, SILENT);
   }
 
   private resetTowns(): void {
-    this.townRound++;
+    this.townAnswers.next(EMPTY);
     if (this.rules.townReset === 'always-to-null') {
       this.townlist.set([]);
       this.form.controls.mahalle.setValue(null, SILENT);
@@ -439,7 +425,7 @@ export class LocationCascade {
   }
 
   private resetBuildings(): void {
-    this.buildingRound++;
+    this.buildingAnswers.next(EMPTY);
     if (this.buildlist().length === 0) return;
     this.buildlist.set([]);
     this.form.controls.apartman.setValue('', SILENT);
@@ -453,27 +439,48 @@ export class LocationCascade {
     this.sync();
   }
 
-  private fetchWithOverlay<T>(id: string, request: Observable<T>, take: (value: T) => void): void {
+  /** The answers of one level: each request given replaces the one before. */
+  private latest<T>(take: (value: T) => void): Subject<Observable<T>> {
+    const requests = new Subject<Observable<T>>();
+    requests
+      .pipe(
+        switchMap((answer) => answer),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(take);
+    return requests;
+  }
+
+  /** A list request under the directory's own overlay, which closes a little after the answer. */
+  private fetchWithOverlay<T>(id: string, request: Observable<T>): Observable<T> {
     void this.loading.present(id);
     const close = (): void => {
       setTimeout(() => void this.loading.dismiss(id), LIST_OVERLAY_DELAY_MS);
     };
-    request.subscribe({
-      next: (value) => {
-        take(value);
-        close();
-      },
-      error: (error: unknown) => {
-        close();
-        this.feedback.actionFailed('address directory')(error);
-      },
-    });
+    return sent(request.pipe(finalize(close)), this.feedback.actionFailed('address directory'));
   }
 
   private sync(): void {
     this.value.set(this.form.getRawValue());
     this.valid.set(this.form.valid);
   }
+}
+
+/**
+ * Sends a request at once and hands its answer on. A failure is told here, so that it is told
+ * also when a newer request has taken this one's place; the answer then ends empty.
+ */
+function sent<T>(request: Observable<T>, failed: (error: unknown) => void): Observable<T> {
+  const answer = new AsyncSubject<T>();
+  request.subscribe({
+    next: (value) => answer.next(value),
+    error: (error: unknown) => {
+      failed(error);
+      answer.complete();
+    },
+    complete: () => answer.complete(),
+  });
+  return answer;
 }
 
 function option(value: string, label: unknown): SelectOption {
