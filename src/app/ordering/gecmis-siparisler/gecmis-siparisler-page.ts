@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircleOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,7 +24,6 @@ import { openOrderDetail } from '../gecmis-siparis-detay/open-order-detail';
 import type { PastOrder } from '../../core/records/past-order';
 import { readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
-import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 
 /** The customer's past orders, newest first; each opens its detail popover. */
@@ -46,7 +47,6 @@ import { Feedback } from '../../core/feedback/feedback';
 })
 export class GecmisSiparislerPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
-  private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
@@ -56,11 +56,28 @@ export class GecmisSiparislerPage implements OnDestroy {
 
   readonly siparisler = signal<PastOrder[]>([]);
   private readonly popovers = new OneAtATime();
-  /** Each load starts a new round: an answer to an older load is dropped. */
-  private round = 0;
+  /** Each load replaces the one before: only the latest load's answer or failure is shown. */
+  private readonly loads = new Subject<void>();
 
   constructor() {
     addIcons({ arrowBack, informationCircleOutline });
+    this.loads
+      .pipe(
+        tap(() => this.siparisler.set([])),
+        switchMap(() =>
+          this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).pipe(
+            catchError((error: unknown) => {
+              this.feedback.actionFailed('past orders')(error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        // Order by order: an entry without a readable line is left out.
+        if (isOne(answer?.status)) this.siparisler.set(readList(answer.data, readPastOrder));
+      });
   }
 
   ionViewDidEnter(): void {
@@ -76,19 +93,7 @@ export class GecmisSiparislerPage implements OnDestroy {
   }
 
   getLastOrders(): void {
-    const round = ++this.round;
-    this.siparisler.set([]);
-    this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).subscribe({
-      next: (answer) => {
-        if (round !== this.round || !isOne(answer?.status)) return;
-        // Order by order: an entry without a readable line is left out.
-        this.siparisler.set(readList(answer.data, readPastOrder));
-      },
-      error: (error: unknown) => {
-        if (round === this.round) this.feedback.actionFailed('past orders')(error);
-        else this.failures.report('past orders', error);
-      },
-    });
+    this.loads.next();
   }
 
   async goDetail(index: number): Promise<void> {
