@@ -37,12 +37,13 @@ const EXCEPTIONS = [
     reaches: ['onboarding/location/address-fields/address-fields', 'onboarding/location/location-cascade'],
   },
   {
+    // The add-address form's test reaches into the form's directory, as the form does.
     file: 'src/app/addresses/address-screens.test.ts',
     reaches: ['onboarding/location/location-cascade'],
   },
   {
-    // The phone field's rule is shared by registration and the contact form; it moves to core/
-    // once its current changes have settled.
+    // The phone field's rule is shared by registration and the contact form; it belongs in core/,
+    // where both reach it.
     file: 'src/app/info/iletisim-formu/iletisim-formu-page.ts',
     reaches: ['onboarding/kayit/phone-field'],
   },
