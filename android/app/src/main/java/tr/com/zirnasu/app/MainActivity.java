@@ -1,0 +1,5 @@
+package tr.com.zirnasu.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
