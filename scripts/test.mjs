@@ -1,5 +1,6 @@
 // The whole test run: lint (with the import boundaries) and the formatting check first, so that a
-// violation fails the run; then unit tests of the app, of the stand-in, and the end-to-end journeys.
+// violation fails the run; then unit tests of the app, of the stand-in, the build, the check of the
+// phone projects against it, and the end-to-end journeys.
 // Each stage prints its own "N passed, N failed"; the last line adds them up.
 import { spawn } from 'node:child_process';
 
@@ -9,6 +10,7 @@ const stages = [
   ['stand-in tests', 'npx', ['vitest', 'run', '--config', 'crm/vitest.config.ts']],
   ['Chromium check', 'node', ['e2e/check-chromium.mjs']],
   ['app build', 'npx', ['ng', 'build']],
+  ['phone projects', 'node', ['--import', 'tsx', 'scripts/check-native.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,0 +1,290 @@
+// Checks that android/ and ios/ still agree with the app: identity and version, the native
+// plugins, what the app asks of the phone (permissions, store query, location text, sound,
+// notification icon, colours), the icons and splash screens, and that `cap sync` would change
+// none of the committed files. Run after the web build; prints "N passed, N failed".
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import config from '../capacitor.config.ts';
+import {
+  PATHS,
+  ROOT,
+  SOUND_COPIES,
+  buildNumber,
+  installedVersion,
+  nativePlugins,
+  packageJson,
+  read,
+  runCapacitor,
+} from './native-project.mjs';
+
+const results = [];
+
+function check(name, body) {
+  try {
+    const problems = body().filter(Boolean);
+    results.push({ name, problems });
+  } catch (error) {
+    results.push({ name, problems: [String(error?.message ?? error)] });
+  }
+}
+
+/** A problem when the two differ. */
+function same(what, actual, expected) {
+  return actual === expected
+    ? null
+    : `${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`;
+}
+
+/** Problems for what one list lacks of another and has besides. */
+function sameSet(what, actual, expected) {
+  return [
+    ...expected.filter((x) => !actual.includes(x)).map((x) => `${what} lack ${x}`),
+    ...actual
+      .filter((x) => !expected.includes(x))
+      .map((x) => `${what} have ${x}, which package.json has not`),
+  ];
+}
+
+function all(text, pattern) {
+  return [...text.matchAll(pattern)].map((m) => m[1]);
+}
+
+function one(path, pattern) {
+  const found = all(read(path), pattern);
+  if (found.length === 0) throw new Error(`${path} has no ${pattern}`);
+  return found;
+}
+
+/** The string value of a key of Info.plist, or undefined. */
+function plistString(key) {
+  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(read(PATHS.plist))?.[1];
+}
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(path) {
+  const bytes = readFileSync(join(ROOT, path));
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${path} is not a PNG file`);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+function hasSize(path, width, height = width) {
+  if (!existsSync(join(ROOT, path))) return `${path} is missing`;
+  const [w, h] = pngSize(path);
+  return w === width && h === height ? null : `${path} is ${w}×${h}, expected ${width}×${height}`;
+}
+
+/** A value of the app's source that the native projects must agree with. */
+function sourceConstant(path, pattern) {
+  const value = pattern.exec(read(path))?.[1];
+  if (!value) throw new Error(`${path} no longer has ${pattern}`);
+  return value;
+}
+
+const pkg = packageJson();
+
+check('Capacitor packages are at one version', () => {
+  const core = installedVersion('@capacitor/core');
+  const swift = one(PATHS.packageSwift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g)[0];
+  return [
+    same('@capacitor/android', installedVersion('@capacitor/android'), core),
+    same('@capacitor/ios', installedVersion('@capacitor/ios'), core),
+    same('the iPhone project’s capacitor-swift-pm', swift, core),
+  ];
+});
+
+check('app id agrees with capacitor.config.ts', () => [
+  ...one(PATHS.appGradle, /applicationId "([^"]+)"/g).map((v) => same('applicationId', v, config.appId)),
+  ...one(PATHS.appGradle, /namespace = "([^"]+)"/g).map((v) => same('namespace', v, config.appId)),
+  ...one(PATHS.strings, /<string name="package_name">([^<]+)</g).map((v) =>
+    same('package_name', v, config.appId),
+  ),
+  ...one(PATHS.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g).map((v) =>
+    same('PRODUCT_BUNDLE_IDENTIFIER', v, config.appId),
+  ),
+]);
+
+check('app name agrees with capacitor.config.ts', () => [
+  ...one(PATHS.strings, /<string name="(?:app_name|title_activity_main)">([^<]+)</g).map((v) =>
+    same('the Android app name', v, config.appName),
+  ),
+  same('CFBundleDisplayName', plistString('CFBundleDisplayName'), config.appName),
+]);
+
+check('version agrees with package.json', () => {
+  const build = String(buildNumber(pkg.version));
+  return [
+    ...one(PATHS.appGradle, /versionName "([^"]+)"/g).map((v) => same('versionName', v, pkg.version)),
+    ...one(PATHS.appGradle, /versionCode (\d+)/g).map((v) => same('versionCode', v, build)),
+    ...one(PATHS.pbxproj, /MARKETING_VERSION = ([^;]+);/g).map((v) =>
+      same('MARKETING_VERSION', v, pkg.version),
+    ),
+    ...one(PATHS.pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g).map((v) =>
+      same('CURRENT_PROJECT_VERSION', v, build),
+    ),
+    same('CFBundleShortVersionString', plistString('CFBundleShortVersionString'), '$(MARKETING_VERSION)'),
+    same('CFBundleVersion', plistString('CFBundleVersion'), '$(CURRENT_PROJECT_VERSION)'),
+  ];
+});
+
+check('every native plugin of package.json is registered on Android', () => {
+  // The tool names a plugin's Gradle project after its package: @capacitor/app is capacitor-app.
+  const expected = nativePlugins('android').map((name) => name.replace(/^@/, '').replace('/', '-'));
+  const included = one(PATHS.pluginSettings, /include ':([^']+)'/g).filter((p) => p !== 'capacitor-android');
+  const built = one(PATHS.pluginBuild, /implementation project\(':([^']+)'\)/g);
+  return [
+    ...sameSet(PATHS.pluginSettings + "'s projects", included, expected),
+    ...sameSet(PATHS.pluginBuild + "'s dependencies", built, expected),
+  ];
+});
+
+check('every native plugin of package.json is registered on iPhone', () => {
+  const listed = one(PATHS.packageSwift, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g);
+  return sameSet(PATHS.packageSwift + "'s packages", listed, nativePlugins('ios'));
+});
+
+check('Android permissions and store query', () => {
+  const manifest = read(PATHS.manifest);
+  const permissions = all(manifest, /<uses-permission android:name="android\.permission\.(\w+)"/g);
+  const wanted = [
+    'INTERNET',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'POST_NOTIFICATIONS',
+    'SCHEDULE_EXACT_ALARM',
+    'RECEIVE_BOOT_COMPLETED',
+  ];
+  const store = sourceConstant('src/app/shell/version-check.ts', /HUAWEI_STORE_PACKAGE = '([^']+)'/);
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [
+    ...wanted.filter((p) => !permissions.includes(p)).map((p) => `the manifest lacks ${p}`),
+    queries.includes(`<package android:name="${store}" />`) ? null : `the manifest does not query ${store}`,
+  ];
+});
+
+check('iPhone usage texts and settings', () => {
+  const location = plistString('NSLocationWhenInUseUsageDescription') ?? '';
+  return [
+    location.trim() ? null : 'Info.plist has no NSLocationWhenInUseUsageDescription',
+    same('CFBundleDevelopmentRegion', plistString('CFBundleDevelopmentRegion'), 'tr'),
+    same('UIStatusBarStyle', plistString('UIStatusBarStyle'), 'UIStatusBarStyleLightContent'),
+  ];
+});
+
+check('the reminders’ sound is the app’s own, on both platforms', () => {
+  const digest = (path) =>
+    createHash('sha256')
+      .update(readFileSync(join(ROOT, path)))
+      .digest('hex');
+  const original = digest(PATHS.sound);
+  const pbxproj = read(PATHS.pbxproj);
+  return [
+    ...SOUND_COPIES.map((copy) =>
+      !existsSync(join(ROOT, copy))
+        ? `${copy} is missing`
+        : digest(copy) === original
+          ? null
+          : `${copy} differs from ${PATHS.sound}`,
+    ),
+    /\/\* push\.wav in Resources \*\/,/.test(pbxproj) ? null : 'push.wav is not a resource of the iPhone app',
+  ];
+});
+
+check('the notification icon the app names exists', () => {
+  const icon = sourceConstant('src/app/core/platform/notifications.ts', /smallIcon: '(\w+)'/);
+  const found = readdirSync(join(ROOT, PATHS.res)).some(
+    (dir) =>
+      dir.startsWith('drawable') &&
+      ['xml', 'png'].some((ext) => existsSync(join(ROOT, PATHS.res, dir, `${icon}.${ext}`))),
+  );
+  return [found ? null : `no drawable ${icon} for the notifications`];
+});
+
+check('bar and splash colours follow the app’s theme', () => {
+  const theme = read('src/theme/variables.scss');
+  const primary = /--ion-color-primary: (#[0-9a-f]{6});/i.exec(theme)?.[1];
+  const darkBackground = /--ion-background-color: (#[0-9a-f]{6});/i.exec(theme)?.[1];
+  const darkBar = /ion-toolbar\.ion-color-primary \{\s*--ion-color-base: (#[0-9a-f]{6})/i.exec(theme)?.[1];
+  const color = (path, name) =>
+    new RegExp(`<color name="${name}">(#[0-9A-Fa-f]{6})</color>`).exec(read(path))?.[1]?.toLowerCase();
+  return [
+    same('the bar colour', color(PATHS.colors, 'zirna_bar'), primary),
+    same('the dark bar colour', color(PATHS.colorsNight, 'zirna_bar'), darkBar),
+    same('the splash colour', color(PATHS.colors, 'zirna_splash'), primary),
+    same('the dark splash colour', color(PATHS.colorsNight, 'zirna_splash'), darkBackground),
+  ];
+});
+
+check('icons and splash screens exist at their sizes', () => {
+  // Per density: the launcher icon's scale, and the portrait splash screen (the usual screen sizes).
+  const densities = {
+    mdpi: [1, 320, 480],
+    hdpi: [1.5, 480, 800],
+    xhdpi: [2, 720, 1280],
+    xxhdpi: [3, 960, 1600],
+    xxxhdpi: [4, 1280, 1920],
+  };
+  const problems = [];
+  for (const [density, [scale, width, height]] of Object.entries(densities)) {
+    const mipmap = `${PATHS.res}/mipmap-${density}`;
+    problems.push(
+      hasSize(`${mipmap}/ic_launcher.png`, 48 * scale),
+      hasSize(`${mipmap}/ic_launcher_round.png`, 48 * scale),
+      hasSize(`${mipmap}/ic_launcher_foreground.png`, 108 * scale),
+      hasSize(`${mipmap}/ic_launcher_background.png`, 108 * scale),
+    );
+    for (const night of ['', '-night']) {
+      problems.push(
+        hasSize(`${PATHS.res}/drawable-port${night}-${density}/splash.png`, width, height),
+        hasSize(`${PATHS.res}/drawable-land${night}-${density}/splash.png`, height, width),
+      );
+    }
+  }
+  const catalogue = (set) => JSON.parse(read(`${PATHS.xcassets}/${set}/Contents.json`)).images;
+  for (const image of catalogue('AppIcon.appiconset')) {
+    problems.push(hasSize(`${PATHS.xcassets}/AppIcon.appiconset/${image.filename}`, 1024));
+  }
+  const splash = catalogue('Splash.imageset');
+  for (const image of splash)
+    problems.push(hasSize(`${PATHS.xcassets}/Splash.imageset/${image.filename}`, 2732));
+  if (!splash.some((image) => image.appearances?.some((a) => a.value === 'dark'))) {
+    problems.push('the iPhone splash screen has no dark variant');
+  }
+  return problems;
+});
+
+check('cap sync leaves the committed files unchanged', () => {
+  if (!existsSync(join(ROOT, PATHS.webDir, 'index.html'))) {
+    return [`no web app in ${PATHS.webDir}: build it first`];
+  }
+  // The files git would commit, before and after; afterwards every one is put back as it was, so
+  // that a drift is reported on every run until the projects are synced and committed.
+  const files = () =>
+    execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z', 'android', 'ios'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    })
+      .split('\0')
+      .filter((path) => path && existsSync(join(ROOT, path)));
+  const before = new Map(files().map((path) => [path, readFileSync(join(ROOT, path))]));
+  const sync = runCapacitor(['sync'], { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const after = files();
+  const changed = [
+    ...after.filter((path) => !before.has(path) || !before.get(path).equals(readFileSync(join(ROOT, path)))),
+    ...[...before.keys()].filter((path) => !after.includes(path)),
+  ];
+  for (const path of after) if (!before.has(path)) rmSync(join(ROOT, path));
+  for (const [path, bytes] of before) writeFileSync(join(ROOT, path), bytes);
+  if (sync.status !== 0) return [`cap sync failed:\n${sync.stdout}${sync.stderr}`];
+  return changed.map((path) => `cap sync changes ${path}`);
+});
+
+for (const { name, problems } of results) {
+  console.log(`${problems.length ? '✗' : '✓'} ${name}`);
+  for (const problem of problems) console.log(`    ${problem}`);
+}
+const failed = results.filter((r) => r.problems.length).length;
+console.log(`${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
