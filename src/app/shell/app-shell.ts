@@ -110,7 +110,11 @@ export class AppShell {
       this.versionControl();
       setTimeout(() => this.checkKVKK(), CONSENT_CHECK_DELAY_MS);
       void this.systemUi.hideSplash();
-      this.shake.watch(SHAKE_THRESHOLD, () => this.shakeReorder.onShake());
+      this.shake.watch(
+        SHAKE_THRESHOLD,
+        () => this.shakeReorder.onShake(),
+        () => this.shakeReorder.offered(),
+      );
       this.appState.onResume(() => this.refreshCatalogue());
     });
   }

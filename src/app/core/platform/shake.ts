@@ -1,12 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Motion } from '@capacitor/motion';
+import { FailureReporter } from '../failure-reporter';
+import { LocalStore } from '../store/local-store';
 
 export interface Acceleration {
   x: number;
   y: number;
   z: number;
 }
+
+/** Set to "denied" once the customer has refused motion readings; they are not asked again. */
+export const MOTION_REFUSED_KEY = 'zirna.motion';
 
 /** Least time between two reported shakes, so one vigorous shake is one event. */
 export const SHAKE_QUIET_MS = 1000;
@@ -36,10 +41,20 @@ export class ShakeDetector {
   }
 }
 
+/** WebKit's (iOS 13+) request for motion readings, which it grants only when asked from a tap. */
+type MotionPermission = { requestPermission?: () => Promise<'granted' | 'denied'> };
+
 @Injectable({ providedIn: 'root' })
 export class ShakeAdapter {
-  /** Calls onShake for each shake; the returned function stops watching. */
-  watch(threshold: number, onShake: () => void): () => void {
+  private readonly store = inject(LocalStore);
+  private readonly failures = inject(FailureReporter);
+
+  /**
+   * Calls onShake for each shake; the returned function stops watching. Where the phone gives
+   * motion readings only with a permission (iPhone), it is asked for at the first tap while
+   * `offered` says shaking does something.
+   */
+  watch(threshold: number, onShake: () => void, offered: () => boolean = () => true): () => void {
     const detector = new ShakeDetector(threshold);
     const handle = (a: { x: number | null; y: number | null; z: number | null } | null): void => {
       if (!a) return;
@@ -47,15 +62,49 @@ export class ShakeAdapter {
         onShake();
       }
     };
+    const stopAsking = this.askFromTap(offered);
     if (Capacitor.isNativePlatform()) {
       let listener: PluginListenerHandle | null = null;
       void Motion.addListener('accel', (event) => handle(event.accelerationIncludingGravity)).then(
         (l) => (listener = l),
       );
-      return () => void listener?.remove();
+      return () => {
+        stopAsking();
+        void listener?.remove();
+      };
     }
     const onMotion = (event: DeviceMotionEvent): void => handle(event.accelerationIncludingGravity);
     window.addEventListener('devicemotion', onMotion);
-    return () => window.removeEventListener('devicemotion', onMotion);
+    return () => {
+      stopAsking();
+      window.removeEventListener('devicemotion', onMotion);
+    };
+  }
+
+  /**
+   * Asks once per run: a permission lasts as long as the app's page, and inside the app it is
+   * granted without a prompt. A refusal is kept, so a browser that prompts does not ask again;
+   * without the permission there are simply no shakes.
+   */
+  private askFromTap(offered: () => boolean): () => void {
+    const motion = (globalThis as { DeviceMotionEvent?: MotionPermission }).DeviceMotionEvent;
+    const request = motion?.requestPermission;
+    if (typeof request !== 'function' || this.store.get(MOTION_REFUSED_KEY) === 'denied') {
+      return () => {};
+    }
+    const stop = (): void => document.removeEventListener('click', onTap, true);
+    const onTap = (): void => {
+      if (!offered()) return;
+      stop();
+      // Called within the tap itself: WebKit refuses a request made after an await.
+      request.call(motion).then(
+        (answer) => {
+          if (answer !== 'granted') this.store.set(MOTION_REFUSED_KEY, 'denied');
+        },
+        (error: unknown) => this.failures.report('motion permission', error),
+      );
+    };
+    document.addEventListener('click', onTap, true);
+    return stop;
   }
 }

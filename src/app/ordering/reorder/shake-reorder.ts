@@ -19,8 +19,13 @@ export class ShakeReorder {
   /** A shake dialog is open or its action is running; further shakes are ignored until released. */
   alreadyShake = false;
 
+  /** Whether a shake does anything: only for a signed-in customer. */
+  offered(): boolean {
+    return this.api.isLogin();
+  }
+
   onShake(): void {
-    if (this.alreadyShake || !this.api.isLogin()) return;
+    if (this.alreadyShake || !this.offered()) return;
     this.alreadyShake = true;
     if (this.api.GetUserLastOrder()) {
       void this.present('Son siparişinizi tekrar etmek ister misiniz?', [

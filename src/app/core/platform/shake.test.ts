@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { FailureReporter } from '../failure-reporter';
+import { LocalStore } from '../store/local-store';
+import { MOTION_REFUSED_KEY, ShakeAdapter } from './shake';
+
+describe('ShakeAdapter', () => {
+  let adapter: ShakeAdapter;
+  let store: LocalStore;
+  let report: ReturnType<typeof vi.spyOn>;
+  const onShake = vi.fn();
+  let stop: (() => void) | null = null;
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    // The real adapter under test; only the stores' backends are fakes.
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), { provide: ShakeAdapter, useClass: ShakeAdapter }],
+    });
+    adapter = TestBed.inject(ShakeAdapter);
+    store = TestBed.inject(LocalStore);
+    report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    stop?.();
+    stop = null;
+    vi.unstubAllGlobals();
+  });
+
+  const tap = (): void => void document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+  /** Two readings far enough apart to be one shake. */
+  const shakeOnce = (): void => {
+    for (const x of [0, 40]) {
+      const event = new Event('devicemotion');
+      Object.assign(event, { accelerationIncludingGravity: { x, y: 0, z: 0 } });
+      window.dispatchEvent(event);
+    }
+  };
+  /** WebKit's motion permission on an iPhone, answering as given. */
+  const iphone = (answer: () => Promise<'granted' | 'denied'>) => {
+    const requestPermission = vi.fn(answer);
+    vi.stubGlobal('DeviceMotionEvent', { requestPermission });
+    return requestPermission;
+  };
+
+  it('without a permission to ask (Android, browsers) shakes arrive from the start', () => {
+    stop = adapter.watch(30, onShake);
+    shakeOnce();
+    expect(onShake).toHaveBeenCalledTimes(1);
+  });
+
+  it('on an iPhone asks once, from the first tap while shaking is offered', async () => {
+    const request = iphone(async () => 'granted');
+    let signedIn = false;
+    stop = adapter.watch(30, onShake, () => signedIn);
+    expect(request).not.toHaveBeenCalled();
+    tap();
+    expect(request).not.toHaveBeenCalled();
+    signedIn = true;
+    tap();
+    tap();
+    expect(request).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(store.has(MOTION_REFUSED_KEY)).toBe(false);
+    shakeOnce();
+    expect(onShake).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal is kept: later runs do not ask again, and nothing is reported', async () => {
+    const request = iphone(async () => 'denied');
+    stop = adapter.watch(30, onShake);
+    tap();
+    await settle();
+    expect(store.get(MOTION_REFUSED_KEY)).toBe('denied');
+    stop();
+    stop = adapter.watch(30, onShake);
+    tap();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('a request that fails goes to the failure reporter and is not taken for a refusal', async () => {
+    const failure = new Error('NotAllowedError');
+    iphone(() => Promise.reject(failure));
+    stop = adapter.watch(30, onShake);
+    tap();
+    await settle();
+    expect(report).toHaveBeenCalledWith('motion permission', failure);
+    expect(store.has(MOTION_REFUSED_KEY)).toBe(false);
+  });
+
+  it('stopping the watch also stops waiting for the tap', () => {
+    const request = iphone(async () => 'granted');
+    adapter.watch(30, onShake)();
+    tap();
+    expect(request).not.toHaveBeenCalled();
+  });
+});
