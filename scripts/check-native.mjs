@@ -275,8 +275,10 @@ check('cap sync leaves the committed files unchanged', () => {
     ...after.filter((path) => !before.has(path) || !before.get(path).equals(readFileSync(join(ROOT, path)))),
     ...[...before.keys()].filter((path) => !after.includes(path)),
   ];
-  for (const path of after) if (!before.has(path)) rmSync(join(ROOT, path));
-  for (const [path, bytes] of before) writeFileSync(join(ROOT, path), bytes);
+  for (const path of changed) {
+    if (before.has(path)) writeFileSync(join(ROOT, path), before.get(path));
+    else rmSync(join(ROOT, path));
+  }
   if (sync.status !== 0) return [`cap sync failed:\n${sync.stdout}${sync.stderr}`];
   return changed.map((path) => `cap sync changes ${path}`);
 });
