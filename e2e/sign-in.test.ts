@@ -266,6 +266,39 @@ test.describe('side menu and shake', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('on an iPhone shakes count once a tap has given the motion permission', async ({ page, crm }) => {
+    // Like WebKit: no motion readings until requestPermission(), which must be asked from a tap.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __motionAsked: number };
+      let granted = false;
+      w.__motionAsked = 0;
+      (DeviceMotionEvent as unknown as { requestPermission: () => Promise<string> }).requestPermission =
+        () => {
+          w.__motionAsked++;
+          if (!navigator.userActivation.isActive) {
+            return Promise.reject(new DOMException('needs a tap', 'NotAllowedError'));
+          }
+          granted = true;
+          return Promise.resolve('granted');
+        };
+      window.addEventListener('devicemotion', (event) => granted || event.stopImmediatePropagation(), true);
+    });
+    await signedIn(page, crm);
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
+    await page.waitForTimeout(600);
+    const dialog = page.locator('ion-alert');
+    await shake(page);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(0);
+    const header = page.locator('ion-header').first();
+    await header.click();
+    await header.click();
+    expect(await page.evaluate(() => (window as unknown as { __motionAsked: number }).__motionAsked)).toBe(1);
+    await shake(page);
+    await expect(dialog).toContainText('Henüz hiç Zirna siparişiniz bulunmamaktadır.');
+  });
+
   test('a shake with a stored last order offers to repeat it and refreshes it from the service', async ({
     page,
     crm,
