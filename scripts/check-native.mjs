@@ -51,7 +51,8 @@ function all(text, pattern) {
   return [...text.matchAll(pattern)].map((m) => m[1]);
 }
 
-function one(path, pattern) {
+/** Every match of the pattern's group in the file; none is a problem. */
+function matchesIn(path, pattern) {
   const found = all(read(path), pattern);
   if (found.length === 0) throw new Error(`${path} has no ${pattern}`);
   return found;
@@ -59,8 +60,7 @@ function one(path, pattern) {
 
 /** The string value of a key of Info.plist, or undefined. */
 function plistString(key) {
-  const escaped = key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`<key>${escaped}</key>\\s*<string>([^<]*)</string>`).exec(read(PATHS.plist))?.[1];
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(read(PATHS.plist))?.[1];
 }
 
 /** Width and height of a PNG file, from its header. */
@@ -87,7 +87,7 @@ const pkg = packageJson();
 
 check('Capacitor packages are at one version', () => {
   const core = installedVersion('@capacitor/core');
-  const swift = one(PATHS.packageSwift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g)[0];
+  const swift = matchesIn(PATHS.packageSwift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g)[0];
   return [
     same('@capacitor/android', installedVersion('@capacitor/android'), core),
     same('@capacitor/ios', installedVersion('@capacitor/ios'), core),
@@ -96,18 +96,20 @@ check('Capacitor packages are at one version', () => {
 });
 
 check('app id agrees with capacitor.config.ts', () => [
-  ...one(PATHS.appGradle, /applicationId "([^"]+)"/g).map((v) => same('applicationId', v, config.appId)),
-  ...one(PATHS.appGradle, /namespace = "([^"]+)"/g).map((v) => same('namespace', v, config.appId)),
-  ...one(PATHS.strings, /<string name="package_name">([^<]+)</g).map((v) =>
+  ...matchesIn(PATHS.appGradle, /applicationId "([^"]+)"/g).map((v) =>
+    same('applicationId', v, config.appId),
+  ),
+  ...matchesIn(PATHS.appGradle, /namespace = "([^"]+)"/g).map((v) => same('namespace', v, config.appId)),
+  ...matchesIn(PATHS.strings, /<string name="package_name">([^<]+)</g).map((v) =>
     same('package_name', v, config.appId),
   ),
-  ...one(PATHS.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g).map((v) =>
+  ...matchesIn(PATHS.pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g).map((v) =>
     same('PRODUCT_BUNDLE_IDENTIFIER', v, config.appId),
   ),
 ]);
 
 check('app name agrees with capacitor.config.ts', () => [
-  ...one(PATHS.strings, /<string name="(?:app_name|title_activity_main)">([^<]+)</g).map((v) =>
+  ...matchesIn(PATHS.strings, /<string name="(?:app_name|title_activity_main)">([^<]+)</g).map((v) =>
     same('the Android app name', v, config.appName),
   ),
   same('CFBundleDisplayName', plistString('CFBundleDisplayName'), config.appName),
@@ -116,12 +118,12 @@ check('app name agrees with capacitor.config.ts', () => [
 check('version agrees with package.json', () => {
   const build = String(buildNumber(pkg.version));
   return [
-    ...one(PATHS.appGradle, /versionName "([^"]+)"/g).map((v) => same('versionName', v, pkg.version)),
-    ...one(PATHS.appGradle, /versionCode (\d+)/g).map((v) => same('versionCode', v, build)),
-    ...one(PATHS.pbxproj, /MARKETING_VERSION = ([^;]+);/g).map((v) =>
+    ...matchesIn(PATHS.appGradle, /versionName "([^"]+)"/g).map((v) => same('versionName', v, pkg.version)),
+    ...matchesIn(PATHS.appGradle, /versionCode (\d+)/g).map((v) => same('versionCode', v, build)),
+    ...matchesIn(PATHS.pbxproj, /MARKETING_VERSION = ([^;]+);/g).map((v) =>
       same('MARKETING_VERSION', v, pkg.version),
     ),
-    ...one(PATHS.pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g).map((v) =>
+    ...matchesIn(PATHS.pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g).map((v) =>
       same('CURRENT_PROJECT_VERSION', v, build),
     ),
     same('CFBundleShortVersionString', plistString('CFBundleShortVersionString'), '$(MARKETING_VERSION)'),
@@ -132,8 +134,10 @@ check('version agrees with package.json', () => {
 check('every native plugin of package.json is registered on Android', () => {
   // The tool names a plugin's Gradle project after its package: @capacitor/app is capacitor-app.
   const expected = nativePlugins('android').map((name) => name.replace(/^@/, '').replace('/', '-'));
-  const included = one(PATHS.pluginSettings, /include ':([^']+)'/g).filter((p) => p !== 'capacitor-android');
-  const built = one(PATHS.pluginBuild, /implementation project\(':([^']+)'\)/g);
+  const included = matchesIn(PATHS.pluginSettings, /include ':([^']+)'/g).filter(
+    (p) => p !== 'capacitor-android',
+  );
+  const built = matchesIn(PATHS.pluginBuild, /implementation project\(':([^']+)'\)/g);
   return [
     ...sameSet(PATHS.pluginSettings + "'s projects", included, expected),
     ...sameSet(PATHS.pluginBuild + "'s dependencies", built, expected),
@@ -141,7 +145,7 @@ check('every native plugin of package.json is registered on Android', () => {
 });
 
 check('every native plugin of package.json is registered on iPhone', () => {
-  const listed = one(PATHS.packageSwift, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g);
+  const listed = matchesIn(PATHS.packageSwift, /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/g);
   return sameSet(PATHS.packageSwift + "'s packages", listed, nativePlugins('ios'));
 });
 
