@@ -1,6 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { LocalStore } from '../../core/store/local-store';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { emptyCoupon, type Cart } from '../sepet/cart';
-import { lostOrderPlaced, orderMark } from './lost-order';
+import { type OrderBaseline, lostOrderVerdict, orderBaseline, readBaseline } from './lost-order';
 import { OrderAttempts } from './order-attempt';
 import { buildOrderRequest } from './order-request';
 
@@ -15,6 +18,7 @@ const product = (code: string | number) => ({
   PRD_AllowOrder: 1,
   PRD_IsMainProduct: 1,
 });
+/** Two carboys and a pump, and the gift line a campaign code added. */
 const cart: Cart = {
   totalprice: 30,
   products: [
@@ -26,57 +30,155 @@ const cart: Cart = {
   date: '',
   note: '',
 };
+/** Sent at 12:00:30 on the phone's clock. */
 const SENT = Date.parse('2026-12-23T12:00:30+03:00');
-const line = (OrderId: number, ProductId: unknown, ZirnaPiece: number, OrderDate = '23.12.2026/12:00') => ({
-  OrderId,
-  OrderDate,
-  ProductId,
-  ZirnaPiece,
-});
-const placed = { item: [line(9, 1, 2), line(9, '2', 1)], totalprice: 30 };
-const older = {
-  item: [line(8, '1', 2, '20.12.2026/09:15'), line(8, 2, 1, '20.12.2026/09:15')],
+type Line = [code: unknown, count: number];
+const order = (
+  OrderId: number,
+  OrderDate: string,
+  lines: Line[] = [
+    ['1', 2],
+    [2, 1],
+  ],
+) => ({
+  item: lines.map(([ProductId, ZirnaPiece]) => ({ OrderId, OrderDate, ProductId, ZirnaPiece })),
   totalprice: 30,
-};
+});
+/** The same products, placed three days ago. */
+const older = order(7, '20.12.2026/09:15');
+/** The same products, placed from another phone earlier today. */
+const sameEarlier = order(8, '23.12.2026/11:58');
+const base = (newestOrderId: number | null): OrderBaseline => ({ newestOrderId, takenAt: SENT - 60_000 });
 
-describe('whether the order whose answer was lost is placed', () => {
-  type Case = [name: string, orders: unknown, latestBefore: unknown, expected: boolean];
+describe('whether the order whose answer was lost was placed', () => {
+  type Case = [name: string, listed: unknown, baseline: OrderBaseline | null, verdict: string];
   const cases: Case[] = [
-    ['a new newest order with the cart lines (codes by value)', [placed, older], 8, true],
-    ['the newest order is the one known before', [older], 8, false],
-    ['no order at all', [], 8, false],
-    ['an answer that is no list', { item: [] }, 8, false],
-    ['a new order of other products', [{ item: [line(9, '5', 2)] }, older], 8, false],
-    ['a new order with another count', [{ item: [line(9, '1', 3), line(9, 2, 1)] }], 8, false],
-    ['no order known before: a new one dated when it was sent', [placed, older], null, true],
-    ['no order known before: only an older one of the same products', [older], null, false],
+    // The phone's stored last order (7) is stale; the service listed 8 before the send.
     [
-      'no order known before: a date it cannot read',
-      [{ item: [line(9, '1', 2, 'dün'), line(9, 2, 1, 'dün')] }],
-      null,
-      false,
+      'stale stored order: the identical newest order was there before the send',
+      [sameEarlier, older],
+      base(8),
+      'absent',
     ],
+    ['an identical older order listed below the baseline', [older], base(7), 'absent'],
+    [
+      'an identical newer order listed before the send is the baseline itself',
+      [sameEarlier, older],
+      base(8),
+      'absent',
+    ],
+    [
+      'an order dated seconds before the send, above the baseline',
+      [order(9, '23.12.2026/12:00'), sameEarlier],
+      base(8),
+      'placed',
+    ],
+    [
+      "the service's clock minutes off: dated hours away, above the baseline",
+      [order(9, '23.12.2026/08:51'), sameEarlier],
+      base(8),
+      'placed',
+    ],
+    [
+      'codes by value, campaign line listed too',
+      [
+        order(9, 'x', [
+          [1, 2],
+          ['2', 1],
+          [9, 1],
+        ]),
+        older,
+      ],
+      base(7),
+      'placed',
+    ],
+    ['another order came after it', [order(10, 'x', [['5', 1]]), order(9, 'x'), older], base(7), 'placed'],
+    ['the first order ever', [order(9, 'x')], base(null), 'placed'],
+    [
+      'above the baseline, another count',
+      [
+        order(9, 'x', [
+          ['1', 3],
+          [2, 1],
+        ]),
+        older,
+      ],
+      base(7),
+      'absent',
+    ],
+    [
+      'above the baseline, a product more',
+      [
+        order(9, 'x', [
+          ['1', 2],
+          [2, 1],
+          ['5', 1],
+        ]),
+        older,
+      ],
+      base(7),
+      'absent',
+    ],
+    ['nothing above the baseline', [older], base(7), 'absent'],
+    ['no baseline, an identical order listed', [order(9, '23.12.2026/12:00'), older], null, 'unsure'],
+    ['no baseline, nothing like the cart listed', [order(9, 'x', [['5', 1]])], null, 'absent'],
+    ["the baseline's order gone from the list, an identical one there", [order(9, 'x')], base(7), 'unsure'],
+    ['an answer that is no list', { item: [] }, base(7), 'absent'],
   ];
-  it.each(cases)('%s: %s', (_name, orders, latestBefore, expected) => {
-    expect(lostOrderPlaced(orders, cart, { latestOrderId: latestBefore, sentAt: SENT })).toBe(expected);
+  it.each(cases)('%s: %s', (_name, listed, baseline, verdict) => {
+    expect(lostOrderVerdict(listed, cart, baseline)).toBe(verdict);
   });
 
-  it('takes the known order from the stored lines of the last order', () => {
-    expect(orderMark([line(8, '1', 2)], SENT)).toEqual({ latestOrderId: 8, sentAt: SENT });
-    expect(orderMark(null, SENT).latestOrderId).toBeNull();
-    expect(orderMark('"abc"', SENT).latestOrderId).toBeNull();
+  it('takes the baseline from the list the service gave, and only from a list', () => {
+    expect(orderBaseline([sameEarlier, older], SENT)).toEqual({ newestOrderId: 8, takenAt: SENT });
+    expect(orderBaseline([], SENT)).toEqual({ newestOrderId: null, takenAt: SENT });
+    expect(orderBaseline({ status: 0 }, SENT)).toBeNull();
+    expect(readBaseline({ newestOrderId: 8, takenAt: SENT })).toEqual(
+      base(8) && { newestOrderId: 8, takenAt: SENT },
+    );
+    expect(readBaseline({ newestOrderId: {}, takenAt: SENT })).toBeNull();
+    expect(readBaseline('x')).toBeNull();
   });
 });
 
-describe('the key of an order attempt', () => {
-  it('stays for the same order until it is settled, and changes with the order', () => {
-    const attempts = new OrderAttempts();
-    const door = buildOrderRequest(cart, 2, { AdressID: 101, Adress: 'x', DistributorID: 3 });
-    const first = attempts.keyFor(door);
-    expect(attempts.keyFor(structuredClone(door))).toBe(first);
-    const other = attempts.keyFor(buildOrderRequest({ ...cart, note: 'Kapıya bırakın' }, 2, null));
-    expect(other).not.toBe(first);
+describe('the pending order attempt', () => {
+  function setUp(): { attempts: OrderAttempts; store: LocalStore } {
+    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    return { attempts: TestBed.inject(OrderAttempts), store: TestBed.inject(LocalStore) };
+  }
+  const address = { AdressID: 101, Adress: 'x', DistributorID: 3 };
+
+  it('keeps its key and first baseline for the same cart until settled, also across payment types', () => {
+    const { attempts, store } = setUp();
+    const door = buildOrderRequest(cart, 2, address);
+    const first = attempts.begin(door, base(8), SENT);
+    expect(store.getJson('pendingorder')).toMatchObject({ key: first.key, baseline: base(8), sentAt: SENT });
+    const card = buildOrderRequest(structuredClone(cart), 1, address, { token: 't', userkey: 'k' });
+    expect(attempts.begin(card, base(9), SENT + 1000)).toEqual(first);
+    // The card never goes into the store.
+    expect(store.get('pendingorder')).not.toContain('"t"');
+    const other = attempts.begin(
+      buildOrderRequest({ ...cart, note: 'Kapıya bırakın' }, 2, address),
+      null,
+      SENT,
+    );
+    expect(other.key).not.toBe(first.key);
     attempts.settled();
-    expect(attempts.keyFor(door)).not.toBe(first);
+    expect(attempts.pending()).toBeNull();
+    expect(attempts.begin(door, null, SENT).key).not.toBe(first.key);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no key', JSON.stringify({ sepet: cart, sentAt: 1 })],
+    ['a cart without lines', JSON.stringify({ key: 'k', sepet: {}, sentAt: 1, addressID: 1, distID: 3 })],
+    [
+      'a line without its product',
+      JSON.stringify({ key: 'k', sepet: { products: [1] }, sentAt: 1, addressID: 1, distID: 3 }),
+    ],
+  ])('reads a damaged stored attempt as none: %s', (_, stored) => {
+    const { attempts, store } = setUp();
+    store.set('pendingorder', stored);
+    expect(attempts.pending()).toBeNull();
   });
 });

@@ -1,59 +1,82 @@
 import { sameCode } from '../../core/loose';
-import { readList } from '../../core/records/read-record';
+import type { PastOrder } from '../../core/records/past-order';
+import { isRecord, readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
 import type { Cart } from '../sepet/cart';
 
-/** What the app knew of the customer's orders when it sent one. */
-export interface OrderMark {
-  /** The id of the newest order the app had stored, or null when it had none. */
-  latestOrderId: unknown;
-  /** When the order was sent (ms). */
-  sentAt: number;
+/**
+ * The newest order the service listed before an order was sent. Only the service's own list can
+ * say which orders came after it: the phone's stored last order may be stale (an order from
+ * another phone), and the service's clock need not agree with the phone's.
+ */
+export interface OrderBaseline {
+  /** The id of the newest listed order, or null when the service listed none. */
+  newestOrderId: string | number | null;
+  /** When the list was had, on the phone's clock (ms); only to know when to ask again. */
+  takenAt: number;
 }
 
-/** How far from the moment it was sent a listed order may be dated and still be taken for it. */
-const SAME_ORDER_WINDOW_MS = 30 * 60 * 1000;
+/**
+ * What the order list says of an order whose answer was lost: `placed` (a newer order than the
+ * baseline has the cart's lines), `absent` (no order in the list could be it), or `unsure` (one
+ * could be, but without a baseline to tell it from an older one it cannot be taken for it).
+ */
+export type LostOrderVerdict = 'placed' | 'absent' | 'unsure';
 
-/** The stored lines of the newest order (`lastorder`) give its id. */
-export function orderMark(storedLastOrder: unknown, sentAt: number): OrderMark {
-  const first: unknown = Array.isArray(storedLastOrder) ? storedLastOrder[0] : undefined;
-  const id =
-    first !== null && typeof first === 'object' ? (first as { OrderId?: unknown }).OrderId : undefined;
-  return { latestOrderId: id ?? null, sentAt };
+function newestId(order: PastOrder | undefined): string | number | null {
+  const id = order?.item[0]?.OrderId;
+  return id === undefined ? null : id;
 }
 
-/** "23.12.2026/12:00", the service's local time (Istanbul, UTC+3 all year). */
-function orderTime(text: string): number | null {
-  const m = /^(\d{2})\.(\d{2})\.(\d{4})\/(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) return null;
-  const at = Date.parse(`${m[3]}-${m[2]}-${m[1]}T${m[4]}:${m[5]}:00+03:00`);
-  return Number.isNaN(at) ? null : at;
+/** The baseline that the `data` of `/order/lastorders` gives; null when it is no order list. */
+export function orderBaseline(orders: unknown, takenAt: number): OrderBaseline | null {
+  if (!Array.isArray(orders)) return null;
+  return { newestOrderId: newestId(readList(orders, readPastOrder)[0]), takenAt };
+}
+
+/** A stored baseline, or null when it is none (an older app's or a damaged value). */
+export function readBaseline(value: unknown): OrderBaseline | null {
+  if (!isRecord(value) || typeof value['takenAt'] !== 'number') return null;
+  const id = value['newestOrderId'];
+  if (id !== null && typeof id !== 'string' && typeof id !== 'number') return null;
+  return { newestOrderId: id, takenAt: value['takenAt'] };
+}
+
+/**
+ * An order of exactly the cart: every line the customer chose with its count, and no product
+ * the cart does not hold (a campaign code's lines may be listed or not).
+ */
+function isOrderOf(order: PastOrder, cart: Cart): boolean {
+  const chosen = cart.products.filter((line) => !line.iscampaign);
+  return (
+    chosen.length > 0 &&
+    chosen.every((line) =>
+      order.item.some(
+        (item) => sameCode(item.ProductId, line.product.PRD_Code) && item.ZirnaPiece === line.count,
+      ),
+    ) &&
+    order.item.every((item) => cart.products.some((line) => sameCode(item.ProductId, line.product.PRD_Code)))
+  );
 }
 
 /**
  * Whether the customer's order list (the `data` of `/order/lastorders`, newest first) shows the
- * order whose answer was lost: its newest order is not the one known before, and carries every
- * line of the cart with its count. Without a known order it must also be dated about when the
- * order was sent, so that an older order of the same products is not taken for it.
+ * order of `cart` whose answer was lost. It counts as placed only when an order listed above the
+ * baseline is of exactly the cart; dates are not compared, since the service's clock is its own.
  */
-export function lostOrderPlaced(orders: unknown, cart: Cart, mark: OrderMark): boolean {
-  const newest = readList(orders, readPastOrder)[0];
-  if (!newest) return false;
-  const first = newest.item[0];
-  if (!first) return false;
-  if (mark.latestOrderId !== null) {
-    if (sameCode(first.OrderId, mark.latestOrderId)) return false;
-  } else {
-    const at = orderTime(String(first.OrderDate ?? ''));
-    if (at === null || Math.abs(at - mark.sentAt) > SAME_ORDER_WINDOW_MS) return false;
-  }
-  const lines = cart.products.filter((line) => !line.iscampaign);
-  return (
-    lines.length > 0 &&
-    lines.every((line) =>
-      newest.item.some(
-        (item) => sameCode(item.ProductId, line.product.PRD_Code) && item.ZirnaPiece === line.count,
-      ),
-    )
-  );
+export function lostOrderVerdict(
+  orders: unknown,
+  cart: Cart,
+  baseline: OrderBaseline | null,
+): LostOrderVerdict {
+  const listed = readList(orders, readPastOrder);
+  const anyCandidate = (): LostOrderVerdict => (listed.some((o) => isOrderOf(o, cart)) ? 'unsure' : 'absent');
+  if (!baseline) return anyCandidate();
+  const at =
+    baseline.newestOrderId === null
+      ? listed.length
+      : listed.findIndex((order) => sameCode(newestId(order), baseline.newestOrderId));
+  // The baseline's order is gone from the list: what came after it cannot be told apart.
+  if (at < 0) return anyCandidate();
+  return listed.slice(0, at).some((order) => isOrderOf(order, cart)) ? 'placed' : 'absent';
 }

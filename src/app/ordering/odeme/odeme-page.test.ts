@@ -1,6 +1,8 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
@@ -11,7 +13,7 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { emptyCart, emptyCoupon, type Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { ORDER_NOT_RECEIVED, OdemePage } from './odeme-page';
+import { EARLIER_ORDER_PLACED, ORDER_NOT_RECEIVED, ORDER_UNCONFIRMED, OdemePage } from './odeme-page';
 
 const address = { AdressID: 7, Adress: 'Moda Cad. 5', DistributorID: '3' };
 
@@ -32,6 +34,8 @@ describe('OdemePage', () => {
   let addresses: Record<string, unknown>;
   let store: LocalStore;
   let modals: FakeOverlayController;
+  let alerts: FakeOverlayController;
+  let toasts: FakeOverlayController;
   let page: OdemePage;
   const cart: Cart = {
     ...emptyCart(),
@@ -95,21 +99,31 @@ describe('OdemePage', () => {
     });
     store = TestBed.inject(LocalStore);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
     page = TestBed.runInInjectionContext(() => new OdemePage());
   });
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
-  function enter(paymenttype: string | null, check: ApiResponse | null): void {
-    if (paymenttype !== null) store.set('paymenttype', paymenttype);
-    page.ionViewDidEnter();
-    const request = requests.at(-1)!;
-    expect(request.path).toBe('/order/CheckCreditCardAccepted');
-    expect(request.body).toEqual({ distributorID: '3' });
-    if (check) {
-      request.answer.next(check);
+  const lastOrders = () => requests.filter((r) => r.path === '/order/lastorders');
+
+  function answer(request: (typeof requests)[number], body: ApiResponse | null): void {
+    if (body) {
+      request.answer.next(body);
       request.answer.complete();
-    }
+    } else request.answer.error(new Error('offline'));
+  }
+
+  /** Opens the screen; `baseline` answers the order list asked for on entry, when there is one. */
+  function enter(paymenttype: string | null, check: ApiResponse | null, baseline?: ApiResponse | null): void {
+    if (paymenttype !== null) store.set('paymenttype', paymenttype);
+    const before = requests.length;
+    page.ionViewDidEnter();
+    const request = requests.slice(before).find((r) => r.path === '/order/CheckCreditCardAccepted')!;
+    expect(request.body).toEqual({ distributorID: '3' });
+    if (check) answer(request, check);
+    if (baseline !== undefined) answer(lastOrders().at(-1)!, baseline);
   }
 
   function orderRequests(): typeof requests {
@@ -126,7 +140,8 @@ describe('OdemePage', () => {
       ['accepted, nothing stored', null, { status: 1, isCreditCardAccepted: true }, true, true, false],
     ])('%s: card row %s, rows %s, card preselected %s', (_, stored, answer, card, loaded, payment1) => {
       enter(stored, answer);
-      if (!answer) requests.at(-1)!.answer.error(new Error('offline'));
+      if (!answer)
+        requests.find((r) => r.path === '/order/CheckCreditCardAccepted')!.answer.error(new Error('offline'));
       expect(page.showCreditCard()).toBe(card);
       expect(page.paymentTypesLoaded()).toBe(loaded);
       expect(page.payment1()).toBe(payment1);
@@ -142,7 +157,7 @@ describe('OdemePage', () => {
 
   describe('placing a door order', () => {
     beforeEach(() => {
-      enter(null, { status: 1, isCreditCardAccepted: false });
+      enter(null, { status: 1, isCreditCardAccepted: false }, { status: 1, data: [] });
       page.paymentChange(2);
       page.giveOrder();
     });
@@ -206,15 +221,25 @@ describe('OdemePage', () => {
       expect(calls).toEqual(expected);
     });
 
-    it('shows nothing and changes nothing when the request fails', async () => {
+    it('keeps the attempt until a definitive answer, and asks the list when the answer is lost', async () => {
+      expect(store.getJson('pendingorder')).toMatchObject({ sepet: cart, addressID: 7 });
       orderRequests()[0].answer.error(new Error('offline'));
       await settle();
+      expect(lastOrders()).toHaveLength(2);
       expect(calls).toEqual([]);
+      expect(store.get('pendingorder')).not.toBeNull();
+    });
+
+    it.each([
+      ['placed', { status: 1 }],
+      ['refused', { status: 0, message: 'x' }],
+    ])('forgets the attempt once it is %s', (_, body) => {
+      answer(orderRequests()[0], body);
+      expect(store.get('pendingorder')).toBeNull();
     });
   });
 
   describe('a lost order answer', () => {
-    const lastOrders = () => requests.filter((r) => r.path === '/order/lastorders');
     const carboy = {
       PRD_ID: 1,
       PRD_Code: '1',
@@ -225,65 +250,139 @@ describe('OdemePage', () => {
     const listed = (OrderId: number, ProductId: unknown, ZirnaPiece: number) => ({
       item: [{ OrderId, OrderDate: '01.01.2020/10:00', ProductId, ZirnaPiece }],
     });
+    /** The list before the send: an identical order (from another phone) is already there. */
+    const before = { status: 1, data: [listed(8, '1', 2)] };
+    const placedNow = { status: 1, data: [listed(9, 1, 2), listed(8, '1', 2)] };
+    const key = (index: number): string | undefined => orderRequests()[index]?.headers?.['Idempotency-Key'];
 
-    beforeEach(async () => {
+    /** Opens the screen, sends a door order and loses its answer; `baseline` is the list on entry. */
+    async function loseOrder(baseline: ApiResponse | null, lost: ApiResponse | null = null): Promise<void> {
       held.set(withLine);
-      store.setJson('lastorder', listed(8, '1', 2).item);
-      enter(null, { status: 1, isCreditCardAccepted: true });
+      enter(null, { status: 1, isCreditCardAccepted: true }, baseline);
       page.paymentChange(2);
       page.giveOrder();
-      orderRequests()[0].answer.error(new Error('offline'));
+      // Without a baseline from entry it is asked once more before the send.
+      if (!baseline) answer(lastOrders().at(-1)!, null);
+      answer(orderRequests()[0], lost);
       await settle();
-    });
-
-    function answerList(answer: ApiResponse | null): void {
-      const request = lastOrders().at(-1)!;
-      if (answer) {
-        request.answer.next(answer);
-        request.answer.complete();
-      } else request.answer.error(new Error('offline'));
     }
 
-    it('asks the order list before anything is sent again', () => {
-      expect(lastOrders()).toHaveLength(1);
+    it('asks the order list before anything is sent again', async () => {
+      await loseOrder(before);
+      expect(lastOrders()).toHaveLength(2);
       page.giveOrder();
-      expect(orderRequests()).toHaveLength(1);
-    });
-
-    it('finds the order there and takes the success path, without a second order', async () => {
-      answerList({ status: 1, data: [listed(9, 1, 2), listed(8, '1', 2)] });
-      await settle();
-      expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
       expect(orderRequests()).toHaveLength(1);
     });
 
     it.each([
-      ['another order is the newest', { status: 1, data: [listed(9, '5', 1), listed(8, '1', 2)] }],
-      ['the newest is the one known before', { status: 1, data: [listed(8, '1', 2)] }],
-    ])('says the order did not arrive when %s; the next tap is the same order again', async (_, answer) => {
-      answerList(answer);
+      ['a failed request', null],
+      ['an answer without a status', { data: null } as unknown as ApiResponse],
+    ])('takes %s for a lost answer', async (_, lost) => {
+      await loseOrder(before, lost);
+      expect(lastOrders()).toHaveLength(2);
+      expect(calls).toEqual([]);
+    });
+
+    it('finds the order above the baseline and takes the success path, without a second order', async () => {
+      await loseOrder(before);
+      answer(lastOrders().at(-1)!, placedNow);
+      await settle();
+      expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
+      expect(orderRequests()).toHaveLength(1);
+      expect(store.get('pendingorder')).toBeNull();
+    });
+
+    it('says the order did not arrive when nothing is above the baseline; the next tap asks again, then sends it with the same key', async () => {
+      await loseOrder(before);
+      answer(lastOrders().at(-1)!, before);
       await settle();
       expect(calls).toEqual([`alert Sipariş oluşturulamadı! | ${ORDER_NOT_RECEIVED} | Kapat`]);
       page.giveOrder();
+      expect(orderRequests()).toHaveLength(1);
+      answer(lastOrders().at(-1)!, before);
       const [first, again] = orderRequests();
       expect(again?.body).toEqual(first?.body);
-      expect(again?.headers?.['Idempotency-Key']).toBe(first?.headers?.['Idempotency-Key']);
+      expect(key(1)).toBe(key(0));
     });
 
     it.each([
       ['the list fails too', null],
       ['the list is unreadable', { status: 0 }],
-    ])('asks again at the next tap when %s', async (_, answer) => {
-      answerList(answer);
+    ])('asks again at the next tap when %s', async (_, body) => {
+      await loseOrder(before);
+      answer(lastOrders().at(-1)!, body);
       await settle();
       page.giveOrder();
-      expect(lastOrders()).toHaveLength(2);
+      expect(lastOrders()).toHaveLength(3);
       expect(orderRequests()).toHaveLength(1);
+    });
+
+    it('without a baseline claims nothing: it offers the order history or the same order again', async () => {
+      await loseOrder(null);
+      answer(lastOrders().at(-1)!, placedNow);
+      await settle();
+      expect(calls).toEqual([]);
+      const alert = alerts.last();
+      expect(alert.options).toMatchObject({ header: 'Sipariş doğrulanamadı', message: ORDER_UNCONFIRMED });
+      await alert.tap('Tekrar Dene');
+      expect(orderRequests()).toHaveLength(2);
+      expect(key(1)).toBe(key(0));
+    });
+
+    it('offers the order history from that message', async () => {
+      await loseOrder(null);
+      answer(lastOrders().at(-1)!, placedNow);
+      await settle();
+      await alerts.last().tap('Siparişlerim');
+      expect(calls).toEqual(['navigate /tabs/gecmis-siparisler']);
+      expect(orderRequests()).toHaveLength(1);
+    });
+
+    describe('after a restart', () => {
+      /** The app starts again: a new screen, the attempt still stored. */
+      function restart(): void {
+        page = TestBed.runInInjectionContext(() => new OdemePage());
+        enter('2', { status: 1, isCreditCardAccepted: true });
+      }
+
+      it('finds the order on entry and takes the success path, sending nothing', async () => {
+        await loseOrder(before);
+        restart();
+        answer(lastOrders().at(-1)!, placedNow);
+        await settle();
+        expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
+        expect(orderRequests()).toHaveLength(1);
+      });
+
+      it('sends the same cart with the same key when the order did not arrive', async () => {
+        await loseOrder(before);
+        restart();
+        answer(lastOrders().at(-1)!, before);
+        await settle();
+        expect(calls).toEqual([]);
+        page.giveOrder();
+        answer(lastOrders().at(-1)!, before);
+        expect(orderRequests()).toHaveLength(2);
+        expect(key(1)).toBe(key(0));
+      });
+
+      it('tells of the earlier order when the cart changed meanwhile, and keeps the cart', async () => {
+        await loseOrder(before);
+        held.set(cart);
+        restart();
+        answer(lastOrders().at(-1)!, placedNow);
+        await settle();
+        expect(calls).toEqual([]);
+        expect(toasts.last().options).toMatchObject({ message: EARLIER_ORDER_PLACED });
+        expect(store.get('pendingorder')).toBeNull();
+        page.giveOrder();
+        expect(key(1)).not.toBe(key(0));
+      });
     });
   });
 
   describe('double taps', () => {
-    beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }));
+    beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }, { status: 1, data: [] }));
 
     it('sends one order per tap sequence, and again after it was refused, with a new key', async () => {
       page.paymentChange(2);

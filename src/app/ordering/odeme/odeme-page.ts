@@ -32,17 +32,32 @@ import type { ChosenCard, PaymentItem } from '../payment/payment';
 import { amountToPay } from '../sepet/amount-to-pay';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
+import {
+  type OrderAnswerFields,
+  type OrderRequest,
+  type PaymentType,
+  buildOrderRequest,
+} from './order-request';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { Feedback } from '../../core/feedback/feedback';
 import { environment } from '../../../environments/environment';
-import { type OrderMark, lostOrderPlaced, orderMark } from './lost-order';
-import { OrderAttempts } from './order-attempt';
+import { type OrderBaseline, lostOrderVerdict, orderBaseline } from './lost-order';
+import { OrderAttempts, type PendingOrder, isSameOrder } from './order-attempt';
+import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+import { isRecord } from '../../core/records/read-record';
 import { FailureReporter } from '../../core/failure-reporter';
 
 const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
 /** After a lost answer, the order list shows that the order did not arrive. */
 export const ORDER_NOT_RECEIVED = 'Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.';
+/** After a lost answer, the order list cannot tell whether the order arrived. */
+export const ORDER_UNCONFIRMED =
+  'Siparişinizin alınıp alınmadığını doğrulayamadık. Siparişlerim sayfasından kontrol edebilir ya da tekrar deneyebilirsiniz.';
+const UNCONFIRMED_HEADER = 'Sipariş doğrulanamadı';
+/** The order whose answer was lost arrived, and the cart has changed since. */
+export const EARLIER_ORDER_PLACED = 'Yanıtı alınamayan önceki siparişiniz oluşturulmuştur.';
+/** A baseline older than this is asked again when the order is sent. */
+const BASELINE_MAX_AGE_MS = 3 * 60 * 1000;
 
 /** The answer to the card check; the flag sits beside `data`. */
 interface CardCheckFields {
@@ -65,6 +80,7 @@ export class OdemePage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
+  private readonly overlays = inject(OverlayControllers);
   private readonly attempts = inject(OrderAttempts);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
@@ -90,11 +106,10 @@ export class OdemePage implements OnDestroy {
    * most one order.
    */
   private ordering = false;
-  /**
-   * An order was sent and its answer lost: until the order list has said whether it arrived,
-   * the order button asks that first and sends nothing.
-   */
-  private lostOrder: OrderMark | null = null;
+  /** The newest order the service listed, for the next new order attempt. */
+  private baseline: OrderBaseline | null = null;
+  /** The customer chose to send again an order that the list could not confirm. */
+  private sendUnconfirmed = false;
 
   constructor() {
     addIcons({ arrowBack, cardOutline, cashOutline, checkbox, squareOutline });
@@ -102,6 +117,16 @@ export class OdemePage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.checkPaymentTypes();
+    if (this.ordering) return;
+    // An order from an earlier visit or run still has no answer: whether it arrived is asked
+    // before anything is sent.
+    const pending = this.attempts.pending();
+    if (pending) {
+      this.ordering = true;
+      this.checkPending(pending, 'entry');
+    } else {
+      this.takeBaseline(false, () => undefined);
+    }
   }
 
   ngOnDestroy(): void {
@@ -121,19 +146,20 @@ export class OdemePage implements OnDestroy {
   protected readonly amountText = computed(() => formatMoney(amountToPay(this.sepet())));
 
   giveOrder(): void {
-    if (this.ordering) return;
-    if (this.lostOrder) {
-      this.ordering = true;
-      this.checkLostOrder(this.lostOrder);
-    } else if (this.payment1()) {
-      this.store.set('paymenttype', '1');
-      this.ordering = true;
-      void this.openCardSelectModal();
-    } else if (this.payment2()) {
-      this.store.set('paymenttype', '2');
-      this.ordering = true;
-      this.sendOrder(2);
-    }
+    if (this.ordering || !(this.payment1() || this.payment2())) return;
+    this.store.set('paymenttype', this.payment1() ? '1' : '2');
+    this.ordering = true;
+    const pending = this.attempts.pending();
+    const unconfirmed = this.sendUnconfirmed;
+    this.sendUnconfirmed = false;
+    if (pending && !unconfirmed) this.checkPending(pending, 'tap');
+    else this.placeOrder();
+  }
+
+  /** Pays by card (through the chooser) or sends the door order. */
+  private placeOrder(): void {
+    if (this.payment1()) void this.openCardSelectModal();
+    else this.sendOrder(2);
   }
 
   async openCardSelectModal(): Promise<void> {
@@ -200,53 +226,133 @@ export class OdemePage implements OnDestroy {
     this.checkPaymentTypes();
   }
 
-  private sendOrder(type: PaymentType, item?: PaymentItem): void {
-    const request = buildOrderRequest(this.sepet(), type, this.adres(), item);
-    // Only a service known to accept the header gets it: one it does not allow across origins
-    // would refuse every order.
-    const headers = environment.sendsIdempotencyKey
-      ? { 'Idempotency-Key': this.attempts.keyFor(request) }
-      : undefined;
-    const mark = orderMark(this.store.getJson<unknown>('lastorder'), Date.now());
-    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true, headers).subscribe({
+  /** Asks the order list for the newest order; `then` runs however that ends. */
+  private takeBaseline(showLoader: boolean, then: () => void): void {
+    this.api.HttpGetAuth<unknown>('/order/lastorders', showLoader).subscribe({
       next: (answer) => {
-        this.attempts.settled();
-        this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields);
+        const baseline = isOne(answer?.status) ? orderBaseline(answer?.data, Date.now()) : null;
+        if (baseline) this.baseline = baseline;
+        else this.failures.report('order baseline', new Error('Sipariş listesi okunamadı.'));
+        then();
       },
-      // The order may have reached the service all the same: ask before anything is sent again.
       error: (error: unknown) => {
-        this.failures.report('order', error);
-        this.lostOrder = mark;
-        this.checkLostOrder(mark);
+        this.failures.report('order baseline', error);
+        then();
       },
     });
   }
 
-  /** Asks the order list whether the order whose answer was lost arrived, and tells the customer. */
-  private checkLostOrder(mark: OrderMark): void {
-    this.api.HttpGetAuth<unknown>('/order/lastorders', true).subscribe({
+  private sendOrder(type: PaymentType, item?: PaymentItem): void {
+    const request = buildOrderRequest(this.sepet(), type, this.adres(), item);
+    const pending = this.attempts.pending();
+    const fresh = this.baseline && Date.now() - this.baseline.takenAt < BASELINE_MAX_AGE_MS;
+    // A send of the pending order keeps the baseline it was first sent with.
+    if ((pending && isSameOrder(pending, request)) || fresh) this.send(request);
+    else this.takeBaseline(true, () => this.send(request));
+  }
+
+  private send(request: OrderRequest): void {
+    const attempt = this.attempts.begin(request, this.baseline, Date.now());
+    // Only a service known to accept the header gets it: one it does not allow across origins
+    // would refuse every order.
+    const headers = environment.sendsIdempotencyKey ? { 'Idempotency-Key': attempt.key } : undefined;
+    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true, headers).subscribe({
       next: (answer) => {
-        if (lostOrderPlaced(answer?.data, this.sepet(), mark)) {
-          this.lostOrder = null;
+        if (isRecord(answer) && 'status' in answer) {
+          this.attempts.settled();
+          this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields);
+        } else {
+          this.orderLost(attempt, new Error('Sipariş yanıtı okunamadı.'));
+        }
+      },
+      error: (error: unknown) => this.orderLost(attempt, error),
+    });
+  }
+
+  /** The order may have reached the service all the same: the list is asked before anything else. */
+  private orderLost(attempt: PendingOrder, error: unknown): void {
+    this.failures.report('order', error);
+    this.checkPending(attempt, 'lost');
+  }
+
+  /**
+   * Asks the order list whether the pending order arrived: right after its answer was lost, when
+   * the screen opens, and at a tap before anything is sent.
+   */
+  private checkPending(pending: PendingOrder, moment: 'lost' | 'entry' | 'tap'): void {
+    const failed = (error: unknown): void => {
+      this.ordering = false;
+      if (moment === 'entry') this.failures.report('order check', error);
+      else this.feedback.actionFailed('order check')(error);
+    };
+    this.api.HttpGetAuth<unknown>('/order/lastorders', moment !== 'entry').subscribe({
+      next: (answer) => {
+        if (!isOne(answer?.status) || !Array.isArray(answer?.data)) {
+          failed(new Error('Sipariş listesi okunamadı.'));
+          return;
+        }
+        const verdict = lostOrderVerdict(answer.data, pending.sepet, pending.baseline);
+        const same = isSameOrder(pending, buildOrderRequest(this.sepet(), 2, this.adres()));
+        if (verdict === 'placed' && same) {
           this.attempts.settled();
           this.orderPlaced(undefined);
           return;
         }
-        this.ordering = false;
-        if (!isOne(answer?.status)) {
-          // No readable list: the next tap asks again.
-          this.feedback.connectionFailed();
+        if (verdict === 'unsure') {
+          this.ordering = false;
+          this.showUnconfirmed();
           return;
         }
-        // Not there: another try is the same order (its key is kept).
-        this.lostOrder = null;
-        this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
-      },
-      error: (error: unknown) => {
+        // The cart has changed since: the attempt is over, and this list is the next one's baseline.
+        if (!same) {
+          this.attempts.settled();
+          this.baseline = orderBaseline(answer.data, Date.now());
+          if (verdict === 'placed') {
+            this.ordering = false;
+            this.feedback.presentToast(EARLIER_ORDER_PLACED);
+            return;
+          }
+        }
+        // Not there: the same cart is sent again as the same order.
+        if (moment === 'tap') {
+          this.placeOrder();
+          return;
+        }
         this.ordering = false;
-        this.feedback.actionFailed('order check')(error);
+        if (moment === 'lost') this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
       },
+      error: failed,
     });
+  }
+
+  /** The list cannot tell: the customer may look at the order history or send the same order again. */
+  private showUnconfirmed(): void {
+    void this.overlays
+      .with(({ alerts }) =>
+        alerts.create({
+          header: UNCONFIRMED_HEADER,
+          message: ORDER_UNCONFIRMED,
+          cssClass: 'my-custom-class',
+          buttons: [
+            {
+              text: 'Siparişlerim',
+              handler: () => {
+                this.nav.navigateForward('/tabs/gecmis-siparisler').catch(this.failures.to('navigation'));
+              },
+            },
+            {
+              text: 'Tekrar Dene',
+              handler: () => {
+                this.sendUnconfirmed = true;
+                this.giveOrder();
+              },
+            },
+            { text: 'Kapat', role: 'cancel' },
+          ],
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch(this.failures.to('unconfirmed order alert'));
   }
 
   /**

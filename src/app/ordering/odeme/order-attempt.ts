@@ -1,24 +1,91 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../../core/records/read-record';
+import { LocalStore } from '../../core/store/local-store';
+import type { Cart } from '../sepet/cart';
+import { type OrderBaseline, readBaseline } from './lost-order';
 import type { OrderRequest } from './order-request';
 
+const PENDING_KEY = 'pendingorder';
+
+/** An order sent without a definitive answer yet. The card is never kept: it is chosen again. */
+export interface PendingOrder {
+  /** The idempotency key every send of this order carries. */
+  key: string;
+  /** The cart it was for, and where it goes. */
+  sepet: Cart;
+  addressID: OrderRequest['addressID'];
+  distID: OrderRequest['distID'];
+  /** The newest order the service listed before it was first sent; null when it could not be had. */
+  baseline: OrderBaseline | null;
+  /** When it was first sent (ms). */
+  sentAt: number;
+}
+
+function isScalarOrNull(value: unknown): boolean {
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
+/** A stored attempt, or null when the value is none (damaged, or from an older app). */
+function readPending(value: unknown): PendingOrder | null {
+  if (!isRecord(value) || typeof value['key'] !== 'string' || typeof value['sentAt'] !== 'number')
+    return null;
+  const sepet = value['sepet'];
+  if (!isRecord(sepet) || !Array.isArray(sepet['products'])) return null;
+  if (!sepet['products'].every((line) => isRecord(line) && isRecord(line['product']))) return null;
+  if (!isScalarOrNull(value['addressID']) || !isScalarOrNull(value['distID'])) return null;
+  return {
+    key: value['key'],
+    sepet: sepet as unknown as Cart,
+    addressID: value['addressID'] as PendingOrder['addressID'],
+    distID: value['distID'] as PendingOrder['distID'],
+    baseline: readBaseline(value['baseline']),
+    sentAt: value['sentAt'],
+  };
+}
+
+/** The same cart to the same address: the payment type and the card may change between tries. */
+export function isSameOrder(
+  pending: Pick<PendingOrder, 'sepet' | 'addressID' | 'distID'>,
+  order: Pick<OrderRequest, 'sepet' | 'addressID' | 'distID'>,
+): boolean {
+  const of = (o: typeof order): string => JSON.stringify([o.sepet, o.addressID ?? null, o.distID ?? null]);
+  return of(pending) === of(order);
+}
+
 /**
- * The idempotency key of the order being placed: the same for every attempt with the same cart,
- * address and payment type, until an answer says the order was placed or refused. So a retry
- * after a lost answer is the same order to a service that honours the key.
+ * The order attempt whose answer has not come, kept in the store until the service answers it
+ * definitively, so that it outlives the app: every send of the same cart carries its key, and
+ * after a lost answer or a restart the order list is asked before anything is sent again.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderAttempts {
-  private current: { order: string; key: string } | null = null;
+  private readonly store = inject(LocalStore);
 
-  keyFor(request: OrderRequest): string {
-    // The card is left out: a retry with another card is still the same order.
-    const order = JSON.stringify([request.sepet, request.payment, request.addressID, request.distID]);
-    if (this.current?.order !== order) this.current = { order, key: crypto.randomUUID() };
-    return this.current.key;
+  pending(): PendingOrder | null {
+    return readPending(this.store.getJson<unknown>(PENDING_KEY));
   }
 
-  /** The service gave a definitive answer: the next order is a new one. */
+  /**
+   * The attempt a send of `request` belongs to, stored before the request leaves: the pending
+   * one when it is the same order (its key and first baseline stay), else a new one.
+   */
+  begin(request: OrderRequest, baseline: OrderBaseline | null, now: number): PendingOrder {
+    const pending = this.pending();
+    if (pending && isSameOrder(pending, request)) return pending;
+    const attempt: PendingOrder = {
+      key: crypto.randomUUID(),
+      sepet: request.sepet,
+      addressID: request.addressID,
+      distID: request.distID,
+      baseline,
+      sentAt: now,
+    };
+    this.store.setJson(PENDING_KEY, attempt);
+    return attempt;
+  }
+
+  /** The service gave a definitive answer (or the list showed the order): the next order is new. */
   settled(): void {
-    this.current = null;
+    this.store.remove(PENDING_KEY);
   }
 }
