@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import {
   DEMO_CODE,
   DEMO_PHONE,
@@ -35,67 +35,153 @@ async function onceThen(page: Page, url: string, first: (route: Route) => Promis
 
 test.use({ allowedConsoleErrors: REPORTED_FAILURES });
 
+/** Places an order of `cart` to the demo address, as another phone of the customer would. */
+async function orderElsewhere(crm: Crm, token: string, cart: unknown): Promise<void> {
+  const answer = await fetch(`${crm.url}/api/order/NewOrder`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ sepet: cart, payment: 2, addressID: 101, distID: 3 }),
+  });
+  expect(((await answer.json()) as { status: number }).status).toBe(1);
+}
+
+const isNewOrder = (r: Request): boolean => r.url().endsWith('/api/order/NewOrder');
+const orderButton = (page: Page) => odeme(page).getByRole('button', { name: 'SİPARİŞ VER' });
+
+/** Opens the payment screen with the door type stored, once the card check has answered. */
+async function openPayment(page: Page): Promise<void> {
+  await page.goto('/odeme');
+  await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+}
+
 test.describe('a lost order answer', () => {
-  const cases: [name: string, lose: (route: Route) => Promise<void>, found: boolean][] = [
-    [
-      'the order reached the service: the order list shows it and the success screen opens',
-      async (route) => {
-        await route.fetch();
-        await route.abort();
-      },
-      true,
-    ],
-    ['the order never arrived: the customer is told, and a retry places it', (route) => route.abort(), false],
+  const lostBefore: [name: string, lose: (route: Route) => Promise<void>][] = [
+    ['aborted', (route) => route.abort()],
+    ['answered 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
   ];
-  for (const [name, lose, found] of cases) {
-    test(`places one order: ${name}`, async ({ page, crm }) => {
-      const cart = await crm.cart([[PET, 1]]);
-      await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+  for (const [name, lose] of lostBefore) {
+    test(`an order that never reached the service (${name}) is not reported as placed, and the cart stays`, async ({
+      page,
+      crm,
+    }) => {
+      const cart = await crm.cart([
+        ['1', 2],
+        ['6306876', 2],
+        ['2', 1],
+      ]);
+      const token = await signedIn(page, crm, {
+        sepet: JSON.stringify(cart),
+        paymenttype: '2',
+        // The phone's last order is an older one than the service lists.
+        lastorder: JSON.stringify([
+          { OrderId: 1, OrderDate: '01.12.2026/09:00', ProductId: PET, ZirnaPiece: 1 },
+        ]),
+      });
+      // The same lines were ordered a moment ago from another phone.
+      await orderElsewhere(crm, token, cart);
       await onceThen(page, '**/api/order/NewOrder', lose);
       const before = await orderCount(crm);
-      await page.goto('/odeme');
-      await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
-      const asked = page.waitForRequest((r) => r.url().endsWith('/api/order/lastorders'));
-      await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
-      await asked;
-      if (!found) {
-        const alert = page.locator('ion-alert');
-        await expect(alert).toContainText('Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.');
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await alert.getByRole('button', { name: 'Kapat' }).click();
-        expect(await orderCount(crm)).toBe(before);
-        const retry = page.waitForRequest((r) => r.url().endsWith('/api/order/NewOrder'));
-        await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
-        expect((await retry).headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-      }
-      await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
-      expect(await orderCount(crm)).toBe(before + 1);
+      await openPayment(page);
+      await orderButton(page).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.');
+      await expect(page).toHaveURL(/\/odeme$/);
+      expect(JSON.parse((await storedKey(page, 'sepet')) ?? 'null')).toEqual(cart);
+      expect(await orderCount(crm)).toBe(before);
     });
   }
 
-  test('a retry with the same key places nothing new, even when the list could not tell', async ({
+  test('an order placed whose answer was lost shows the success screen once, and is not sent again', async ({
+    page,
+    crm,
+  }) => {
+    const cart = await crm.cart([[PET, 1]]);
+    await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+    await onceThen(page, '**/api/order/NewOrder', async (route) => {
+      await route.fetch();
+      await route.abort();
+    });
+    let sent = 0;
+    page.on('request', (r) => void (isNewOrder(r) && sent++));
+    const before = await orderCount(crm);
+    await openPayment(page);
+    await orderButton(page).click();
+    await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
+    expect(JSON.parse((await storedKey(page, 'sepet')) ?? 'null')).toMatchObject({ products: [] });
+    expect(await storedKey(page, 'pendingorder')).toBeNull();
+    expect(await orderCount(crm)).toBe(before + 1);
+    expect(sent).toBe(1);
+  });
+
+  const heldAnswers: [name: string, reaches: boolean][] = [
+    ['the order reached the service: the list shows it, nothing is sent again', true],
+    ['the order never arrived: the same cart goes with the same key', false],
+  ];
+  for (const [name, reaches] of heldAnswers) {
+    test(`a restart while an order waits for its answer: ${name}`, async ({ page, crm }) => {
+      const cart = await crm.cart([[PET, 1]]);
+      await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+      const keys: string[] = [];
+      let release = (): void => undefined;
+      await page.route('**/api/order/NewOrder', async (route) => {
+        keys.push(route.request().headers()['idempotency-key'] ?? '');
+        if (keys.length > 1) return route.fallback();
+        // The answer never comes: the customer gives up and starts the app again.
+        if (reaches) await route.fetch();
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.abort().catch(() => undefined);
+      });
+      const before = await orderCount(crm);
+      await openPayment(page);
+      await orderButton(page).click();
+      await expect.poll(() => keys.length).toBe(1);
+      expect(await storedKey(page, 'pendingorder')).toContain(keys[0]);
+
+      await page.reload();
+      release();
+      // The list is asked as the screen opens: a placed order goes to the success screen at once.
+      if (!reaches) {
+        await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+        await orderButton(page).click();
+      }
+      await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
+      expect(await orderCount(crm)).toBe(before + 1);
+      expect(keys).toEqual(reaches ? [keys[0]] : [keys[0], keys[0]]);
+      expect(await storedKey(page, 'pendingorder')).toBeNull();
+    });
+  }
+
+  test('without the list from before the send, the app claims nothing and can send the same order again', async ({
     page,
     crm,
   }) => {
     const cart = await crm.cart([[PET, 1]]);
     await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
     const keys: string[] = [];
+    let orderSent = false;
+    await page.route('**/api/order/lastorders', (route) => (orderSent ? route.fallback() : route.abort()));
     await onceThen(page, '**/api/order/NewOrder', async (route) => {
       keys.push(route.request().headers()['idempotency-key'] ?? '');
       await route.fetch();
+      orderSent = true;
       await route.abort();
     });
-    await onceThen(page, '**/api/order/lastorders', (route) => route.abort());
+    page.on('request', (r) => {
+      if (isNewOrder(r) && keys.length > 0) keys.push(r.headers()['idempotency-key'] ?? '');
+    });
     const before = await orderCount(crm);
-    await page.goto('/odeme');
-    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
-    await expect(page.locator('ion-toast').getByText(CONNECTION_FAILED)).toBeVisible();
+    await openPayment(page);
+    await orderButton(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('heading', { name: 'Sipariş doğrulanamadı' })).toBeVisible();
+    await expect(alert).toContainText('Siparişlerim');
+    await expect(page).toHaveURL(/\/odeme$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // The next tap asks the list again first; it now shows the order.
-    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
+    // The service knows the key: it answers as it did the first time and places nothing new.
     await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
     expect(await orderCount(crm)).toBe(before + 1);
-    expect(keys).toHaveLength(1);
+    expect(keys).toEqual([keys[0], keys[0]]);
   });
 });
 
