@@ -43,13 +43,16 @@ describe('with the app built', () => {
     },
   );
 
-  it("sends the page's Content-Security-Policy as a header too, with framing by other sites refused", async () => {
+  it("sends the page's Content-Security-Policy as a header too, with framing by other sites refused and no type sniffing", async () => {
     const index = readFileSync(new URL('../src/index.html', import.meta.url), 'utf8');
     const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(index)?.[1];
     expect(meta).toBe(CONTENT_SECURITY_POLICY);
-    for (const url of ['/', '/tabs/anasayfa', '/main-ABC123.js', '/api/banner/list']) {
-      const header = String((await app.inject({ url })).headers['content-security-policy']);
-      expect(header).toBe(`${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`);
+    for (const url of ['/', '/tabs/anasayfa', '/main-ABC123.js', '/api/banner/list', '/missing-chunk.js']) {
+      const { headers } = await app.inject({ url });
+      expect(String(headers['content-security-policy'])).toBe(
+        `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+      );
+      expect(headers['x-content-type-options']).toBe('nosniff');
     }
   });
 

@@ -58,6 +58,8 @@ export function corsHook(extraOrigins: readonly string[] = []): onRequestHookHan
 
 export const securityHeadersHook: onRequestHookHandler = async (_request, reply) => {
   reply.header('content-security-policy', CONTENT_SECURITY_POLICY_HEADER);
+  // Every answer is read as the type it declares: a picture or a JSON answer never runs as a script.
+  reply.header('x-content-type-options', 'nosniff');
 };
 
 /** Pictures under /uploads/, the built app at /, and the app's own routes answered by its index.html. */
