@@ -316,4 +316,26 @@ test.describe('saved cards', () => {
     ).toBeVisible();
     await expectAccessible(page);
   });
+
+  test.describe('an unreadable list', () => {
+    test.use({ allowedConsoleErrors: /\[card list\] / });
+
+    test('says it could not be loaded, never that there are no cards, and loads again', async ({
+      page,
+      crm,
+    }) => {
+      await signedIn(page, crm);
+      await crm.override('POST', '/payment/list', {
+        body: { status: 1, data: { CardDetails: 'x' } },
+        times: 1,
+      });
+      await page.goto('/tabs/odeme-bilgileri');
+      const screen = page.locator('app-odeme-bilgileri');
+      await expect(screen.getByText('Kayıtlı kartlarınız yüklenemedi.')).toBeVisible();
+      await expect(screen.getByText(/Kayıtlı kredi kartınız yok/)).toHaveCount(0);
+      await screen.getByRole('button', { name: 'TEKRAR DENE' }).click();
+      await expect(screen.locator('.saved-card')).toHaveCount(3);
+      await expect(screen.getByText('Kayıtlı kartlarınız yüklenemedi.')).toHaveCount(0);
+    });
+  });
 });

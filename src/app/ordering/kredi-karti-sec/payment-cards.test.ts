@@ -137,11 +137,31 @@ describe('payment cards', () => {
       screen.ionViewDidEnter();
       expect(screen.loaded()).toBe(false);
       requests[0].answer.error(new Error('offline'));
-      expect(screen.loaded()).toBe(false);
+      expect([screen.loaded(), screen.loadFailed()]).toEqual([false, true]);
       screen.ionViewDidEnter();
+      expect(screen.loadFailed()).toBe(false);
       answer({ status: 1 });
       expect(screen.loaded()).toBe(true);
       expect(screen.cards()).toEqual([]);
+    });
+
+    it.each([
+      ['a refusal without data', { status: 0, message: 'Kayıtlı kart bilgilerinize ulaşılamadı.' }],
+      ['data that is no record', { status: 1, data: 'x' }],
+      ['CardDetails that is no list', { status: 1, data: { CardDetails: {} } }],
+      ['entries of which none is a card', { status: 1, data: { CardDetails: [{ BinNumber: 4 }, null] } }],
+    ])('says an answer with %s could not be loaded, never that there are no cards', (_, list) => {
+      screen.ionViewDidEnter();
+      answer(list as ApiResponse);
+      expect([screen.loaded(), screen.loadFailed()]).toEqual([false, true]);
+      expect(addresses.setCardUserKey).not.toHaveBeenCalled();
+    });
+
+    it('keeps the cards that can be read', () => {
+      screen.ionViewDidEnter();
+      answer({ status: 1, data: { CardDetails: [card, { BinNumber: 4 }], CardUserKey: 'CUK-3' } });
+      expect(screen.cards()).toEqual([card]);
+      expect(addresses.setCardUserKey).toHaveBeenCalledWith('CUK-3');
     });
 
     it.each([

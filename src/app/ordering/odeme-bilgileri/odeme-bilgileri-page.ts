@@ -18,9 +18,8 @@ import { emphasiseWord } from '../../core/emphasis';
 import {
   type CardListData,
   type SavedCard,
-  listedCards,
-  listedUserKey,
   maskedNumber,
+  readCardList,
   schemePicture,
   cardListBody,
 } from '../payment/payment';
@@ -51,6 +50,8 @@ export class OdemeBilgileriPage implements OnDestroy {
 
   readonly cards = signal<SavedCard[]>([]);
   readonly loaded = signal(false);
+  /** The list could not be had or read: the screen says so and offers it again. */
+  readonly loadFailed = signal(false);
 
   protected readonly schemePicture = schemePicture;
   protected readonly maskedNumber = maskedNumber;
@@ -70,17 +71,26 @@ export class OdemeBilgileriPage implements OnDestroy {
   getCardList(): void {
     this.cards.set([]);
     this.loaded.set(false);
+    this.loadFailed.set(false);
     this.api
       .HttpPostAuth<CardListData>('/payment/list', cardListBody(this.addresses.getCardUserKey()), true)
       .subscribe({
         next: (answer) => {
+          const list = readCardList(answer);
+          if (!list) {
+            this.loadFailed.set(true);
+            this.failures.report('card list', new Error('Kart listesi okunamadı.'));
+            return;
+          }
           this.loaded.set(true);
-          this.cards.set(listedCards(answer?.data));
-          const key = listedUserKey(answer?.data);
-          if (key !== null) this.addresses.setCardUserKey(key);
+          this.cards.set(list.cards);
+          if (list.userKey !== null) this.addresses.setCardUserKey(list.userKey);
         },
         // The list stays not loaded, so the empty-list text does not claim there are no cards.
-        error: this.feedback.actionFailed('card list'),
+        error: (error: unknown) => {
+          this.loadFailed.set(true);
+          this.feedback.actionFailed('card list')(error);
+        },
       });
   }
 

@@ -1,4 +1,5 @@
-import { readList, readRecord } from '../../core/records/read-record';
+import { isOne } from '../../core/loose';
+import { isRecord, readList, readRecord } from '../../core/records/read-record';
 
 /** One card that the payment service keeps for the customer, as `/payment/list` lists it. */
 export interface SavedCard {
@@ -85,6 +86,24 @@ export function listedUserKey(data: CardListData | null | undefined): string | n
   if (key === null || key === undefined || typeof key === 'object') return null;
   const text = String(key);
   return text === '' ? null : text;
+}
+
+/**
+ * A `/payment/list` answer as the saved cards screen reads it: its cards and card user key, or
+ * null when it says nothing that can be read (a refusal without data, a `data` or `CardDetails`
+ * of the wrong kind, entries of which none is a card), so that "no cards" is never claimed falsely.
+ */
+export function readCardList(answer: unknown): { cards: SavedCard[]; userKey: string | null } | null {
+  if (!isRecord(answer)) return null;
+  const data = answer['data'];
+  if (data === null || data === undefined)
+    return isOne(answer['status']) ? { cards: [], userKey: null } : null;
+  if (!isRecord(data)) return null;
+  const details = data['CardDetails'];
+  if (details !== null && details !== undefined && !Array.isArray(details)) return null;
+  const cards = listedCards(data);
+  if (Array.isArray(details) && details.length > 0 && cards.length === 0) return null;
+  return { cards, userKey: listedUserKey(data) };
 }
 
 /** The body of `/payment/list`: the card user key, left out when there is none. */
