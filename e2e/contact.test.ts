@@ -190,6 +190,20 @@ test.describe('contact', () => {
   });
 });
 
+test.describe('a subject list that fails', () => {
+  test.use({ allowedConsoleErrors: /\[contact subjects\] / });
+
+  test('says so, and its retry fills the chooser', async ({ page, crm }) => {
+    await crm.override('GET', '/contact/subjectlist', { body: { status: 0, data: null }, times: 1 });
+    await page.goto('/tabs/iletisim-formu');
+    const failed = form(page).getByTestId('konu-hata');
+    await expect(failed).toHaveText(/Konular yüklenemedi\./);
+    await failed.getByRole('button', { name: 'TEKRAR DENE' }).click();
+    await expect(failed).toHaveCount(0);
+    await chooseSubject(page, 'Diğer');
+  });
+});
+
 test.describe('contact permissions text', () => {
   test('the permissions chosen in the text are the ones sent', async ({ page }) => {
     await page.goto('/tabs/iletisim-formu');

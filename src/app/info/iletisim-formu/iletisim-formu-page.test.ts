@@ -84,17 +84,39 @@ describe('IletisimFormuPage sending', () => {
     expect(page.userContrat2()).toBe(false);
   });
 
-  it('a refused subject list leaves the chooser empty, is reported, and a send asks for a subject', () => {
+  it.each([
+    ['refused', '{"status":0,"data":null,"message":"Hata"}'],
+    ['without a readable subject', '{"status":1,"data":[{"code":1}]}'],
+    ['lost on the way', null],
+  ])('a subject list %s says so, and is asked again by its retry', (_, body) => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
-    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const connection = vi
+      .spyOn(TestBed.inject(Feedback), 'connectionFailed')
+      .mockImplementation(() => undefined);
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     page.ionViewDidEnter();
-    http.expectOne(`${api.apiUrl}/contact/subjectlist`).flush('{"status":0,"data":null,"message":"Hata"}');
+    const list = http.expectOne(`${api.apiUrl}/contact/subjectlist`);
+    if (body) list.flush(body);
+    else list.error(new ProgressEvent('error'));
     expect(page.subjectlist()).toEqual([]);
+    expect(page.subjectsFailed()).toBe(true);
     expect(report).toHaveBeenCalledWith('contact subjects', expect.anything());
+    expect(connection).toHaveBeenCalledTimes(body ? 0 : 1);
 
+    page.loadSubjects();
+    expect(page.subjectsFailed()).toBe(false);
+    http.expectOne(`${api.apiUrl}/contact/subjectlist`).flush('{"status":1,"data":[{"code":1,"text":"A"}]}');
+    expect(page.subjectlist()).toEqual([{ code: 1, text: 'A' }]);
+    expect(page.subjectsFailed()).toBe(false);
+  });
+
+  it('a send without a subject asks for one', () => {
+    const api = TestBed.inject(ServiceLayer);
+    const http = TestBed.inject(HttpTestingController);
+    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     page.reportForm.set({
       ...emptyForm(),
       name: 'Elif',
@@ -107,6 +129,7 @@ describe('IletisimFormuPage sending', () => {
     expect(danger).toHaveBeenCalledWith(NO_SUBJECT);
     http.expectNone(`${api.apiUrl}/contact/send`);
   });
+
   it('a send lost on the way gives the connection message, keeps the form and can be sent again', () => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);

@@ -94,6 +94,8 @@ export class IletisimFormuPage implements OnDestroy {
   readonly permissions = signal<ContactPermissions>(allPermissions(false));
   readonly numflag = signal(false);
   readonly subjectlist = signal<ContactSubject[]>([]);
+  /** The subject list could not be had or holds no subject. */
+  readonly subjectsFailed = signal(false);
   /** The phone number stored at sign-in, or empty. */
   phone = '';
   readonly registered = signal(false);
@@ -134,13 +136,25 @@ export class IletisimFormuPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    this.loadSubjects();
+  }
+
+  /** Without a subject nothing can be sent: a list that fails says so, with the list again. */
+  loadSubjects(): void {
+    this.subjectsFailed.set(false);
     this.api.HttpGet('/contact/subjectlist', true).subscribe({
       next: (answer) => {
-        if (!Array.isArray(answer?.data)) this.failures.report('contact subjects', new Error('no list'));
-        this.subjectlist.set(readList(answer?.data, readContactSubject));
+        const subjects = readList(answer?.data, readContactSubject);
+        this.subjectlist.set(subjects);
+        if (subjects.length === 0) {
+          this.subjectsFailed.set(true);
+          this.failures.report('contact subjects', new Error('Konu listesi okunamadı.'));
+        }
       },
-      // The chooser stays empty, and a send stops at the subject check.
-      error: this.failures.to('contact subjects'),
+      error: (error: unknown) => {
+        this.subjectsFailed.set(true);
+        this.feedback.actionFailed('contact subjects')(error);
+      },
     });
   }
 
