@@ -346,6 +346,29 @@ describe('SepetService', () => {
     });
   });
 
+  describe('a stored cart beyond its limits', () => {
+    const fresh = (): SepetService => TestBed.runInInjectionContext(() => new SepetService());
+
+    it('is read as its first five lines, each within its limit, and stored so once', () => {
+      const lines = Array.from({ length: 5000 }, (_, i) =>
+        line(product(String(i + 1), 10), i === 1 ? 40 : 1),
+      );
+      store.setJson('sepet', { ...cartOf(lines), note: 'Kapıya' });
+      const service = fresh();
+      expect(codes(stored())).toEqual(['1', '2', '3', '4', '5']);
+      expect(stored().products[1].count).toBe(5);
+      expect(stored()).toMatchObject({ totalprice: 90, note: 'Kapıya' });
+      expect(service.getSepet()).toEqual(stored());
+    });
+
+    it('leaves a cart within its limits as it was stored', () => {
+      const text = JSON.stringify({ ...cartOf([line(A, 5), line(B, 1)]), totalprice: 71 });
+      store.set('sepet', text);
+      fresh();
+      expect(store.get('sepet')).toBe(text);
+    });
+  });
+
   describe('the cart signal', () => {
     it('follows every operation, so what a screen derives changes without a read of the store', () => {
       const lines = computed(() => codes(sepet.cart()));

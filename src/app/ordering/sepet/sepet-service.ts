@@ -68,33 +68,51 @@ function repairLine(value: unknown): CartLine | null {
 /**
  * A stored cart made usable: the stored value may come from an older app or be damaged, and the
  * cart screen must still open. Missing fields get their empty values; a missing total is summed
- * from the lines.
+ * from the lines. It is held to the cart's own limits (five lines, each at most its product's
+ * limit), so that a damaged cart of thousands of lines never slows every tap; a cart cut so has
+ * its total summed again from what is left.
  */
-function repairCart(value: unknown): Cart {
-  if (!isRecord(value)) return emptyCart();
-  const products = Array.isArray(value['products'])
-    ? value['products'].map(repairLine).filter((line): line is CartLine => line !== null)
-    : [];
+function repairCart(value: unknown): { cart: Cart; cut: boolean } {
+  if (!isRecord(value)) return { cart: emptyCart(), cut: false };
+  const stored = Array.isArray(value['products']) ? value['products'] : [];
+  const products: CartLine[] = [];
+  let cut = false;
+  for (const entry of stored) {
+    const line = repairLine(entry);
+    if (!line) continue;
+    if (products.length === MAX_CART_LINES) {
+      cut = true;
+      break;
+    }
+    const limit = limitOf(line.product);
+    if (line.count > limit) {
+      line.count = limit;
+      cut = true;
+    }
+    products.push(line);
+  }
   const coupon = emptyCoupon() as unknown as Record<string, unknown>;
   if (isRecord(value['coupon'])) {
     for (const [key, field] of Object.entries(value['coupon'])) {
       if (field !== null && field !== undefined) coupon[key] = field;
     }
   }
-  const stored = value['totalprice'];
-  const total =
-    (typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '')) &&
-    Number.isFinite(Number(stored))
-      ? Number(stored)
+  const total = value['totalprice'];
+  const totalprice =
+    !cut &&
+    (typeof total === 'number' || (typeof total === 'string' && total.trim() !== '')) &&
+    Number.isFinite(Number(total))
+      ? Number(total)
       : products.reduce((sum, line) => sum + lineValue(line), 0);
-  return {
+  const cart: Cart = {
     ...value,
-    totalprice: total,
+    totalprice,
     products,
     coupon: coupon as unknown as CouponInfo,
     date: typeof value['date'] === 'string' ? value['date'] : '',
     note: typeof value['note'] === 'string' ? value['note'] : '',
   };
+  return { cart, cut };
 }
 
 /**
@@ -118,6 +136,9 @@ export class SepetService {
   });
 
   constructor() {
+    // A cart beyond its limits is stored again as it is read, once, rather than cut on every read.
+    const { cart, cut } = repairCart(this.store.getJson<unknown>(CART_KEY));
+    if (cut) this.setSepet(cart);
     // Prices, products and codes belong to the distributor: when a list refresh has to move the
     // delivery address to another one, the cart goes, as when the customer changes the address.
     inject(CustomerData).distributorMoved$.subscribe(() => {
@@ -129,7 +150,7 @@ export class SepetService {
 
   /** The stored cart, or a fresh empty one (not stored) when none is kept or it is unreadable. */
   getSepet(): Cart {
-    return repairCart(this.store.getJson<unknown>(CART_KEY));
+    return repairCart(this.store.getJson<unknown>(CART_KEY)).cart;
   }
 
   setSepet(cart: Cart): void {
