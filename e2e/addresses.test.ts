@@ -148,6 +148,47 @@ test.describe('position lookup', () => {
   });
 });
 
+test.describe('a quick tap sequence on "Adres Ekle"', () => {
+  test.use({ geolocation: { latitude: 40.9862, longitude: 29.0275 }, permissions: ['geolocation'] });
+
+  for (const gap of [100, 200, 280]) {
+    test(`opens the form, and its taps ${gap} ms apart never reach it`, async ({ page, crm }) => {
+      await signedIn(page, crm);
+      await openAddressBook(page);
+      const lookups: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/api/location/getlocation')) lookups.push(r.url());
+      });
+      const row = await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox();
+      // Three taps on one spot at a steady pace, timed in the page: each lands on whatever is
+      // under the finger at that moment.
+      await page.evaluate(
+        ({ x, y, gap }) =>
+          new Promise<void>((done) => {
+            let taps = 0;
+            const tap = (): void => {
+              (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+              if (++taps < 3) setTimeout(tap, gap);
+              else done();
+            };
+            tap();
+          }),
+        { x: row!.x + row!.width / 2, y: row!.y + row!.height / 2, gap },
+      );
+      // The position lookup lies right under the finger in the form.
+      const lookup = form(page).locator('[data-testid="konum-bul"]');
+      await expect(lookup).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect(lookups).toEqual([]);
+      // A deliberate tap afterwards is the customer's own.
+      await lookup.click();
+      await expect.poll(() => lookups.length).toBe(1);
+    });
+  }
+});
+
 test.describe('position refused', () => {
   test.use({ permissions: [] });
 

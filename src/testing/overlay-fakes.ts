@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { OverlayControllers } from '../app/core/feedback/overlay-controllers';
 
 /** One overlay made by a fake controller: its options, and whether it is on screen. */
-export class FakeOverlay<O = Record<string, unknown>> {
+export class FakeOverlay<O = Record<string, unknown>> extends EventTarget {
   presented = false;
   dismissed = false;
   dismissData: unknown = undefined;
@@ -17,7 +17,9 @@ export class FakeOverlay<O = Record<string, unknown>> {
     (resolve) => (this.resolveDismiss = resolve),
   );
 
-  constructor(readonly options: O) {}
+  constructor(readonly options: O) {
+    super();
+  }
 
   async present(): Promise<void> {
     this.presented = true;

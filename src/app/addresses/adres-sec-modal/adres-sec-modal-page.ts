@@ -26,6 +26,7 @@ import { AddressService, hasDistributor } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { presentAfterTap } from '../../core/opening-tap';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -139,6 +140,7 @@ export class AdresSecModalPage {
   }
 
   protected async adresEkle(): Promise<void> {
+    const tappedAt = performance.now();
     if (this.adding) return;
     this.adding = true;
     try {
@@ -148,7 +150,7 @@ export class AdresSecModalPage {
         component: AdresEklePage,
         htmlAttributes: sheetAttributes('Adres Ekle'),
       });
-      await modal.present();
+      await presentAfterTap(modal, tappedAt);
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
       this.api.GetUserAddress(1).subscribe({

@@ -29,6 +29,7 @@ import { AddressService } from '../address-service';
 import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { presentAfterTap } from '../../core/opening-tap';
 import { emphasiseWord } from '../../core/emphasis';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -138,6 +139,7 @@ export class AdreslerimPage implements OnDestroy {
   }
 
   protected async adresEkle(): Promise<void> {
+    const tappedAt = performance.now();
     if (this.adding) return;
     this.adding = true;
     try {
@@ -147,7 +149,7 @@ export class AdreslerimPage implements OnDestroy {
         component: AdresEklePage,
         htmlAttributes: sheetAttributes('Adres Ekle'),
       });
-      await modal.present();
+      await presentAfterTap(modal, tappedAt);
       const { data } = await modal.onDidDismiss();
       if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
       // The first entry of the new list becomes the selected address.

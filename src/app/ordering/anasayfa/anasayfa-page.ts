@@ -60,6 +60,7 @@ import {
   splitCatalogue,
 } from './catalogue';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { presentAfterTap } from '../../core/opening-tap';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
@@ -401,6 +402,7 @@ export class AnasayfaPage implements OnInit {
   }
 
   async addAddress(): Promise<void> {
+    const tappedAt = performance.now();
     await this.sheets.run(async () => {
       const { AdresEklePage } = await import('../../addresses/adres-ekle/adres-ekle-page');
       const modal = await this.modalController.create({
@@ -408,7 +410,7 @@ export class AnasayfaPage implements OnInit {
         componentProps: { value: SHEET_VALUE },
         htmlAttributes: sheetAttributes('Adres Ekle'),
       });
-      await modal.present();
+      await presentAfterTap(modal, tappedAt);
       const { data } = await modal.onDidDismiss<{ addressAdded?: boolean }>();
       if (data?.addressAdded !== true) return;
       this.api.GetUserAddress(2).subscribe({
