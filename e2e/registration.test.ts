@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { DEMO_CODE, NEW_PHONE, expect, expectAccessible, storedKey, test } from './fixtures';
+import {
+  DEMO_CODE,
+  NEW_PHONE,
+  REPORTED_FAILURES,
+  expect,
+  expectAccessible,
+  storedKey,
+  test,
+} from './fixtures';
 
 const step = (page: Page, n: 1 | 2 | 3) => page.locator(`app-kayit-adim${n}`);
 
@@ -171,6 +179,47 @@ test.describe('registration', () => {
       await done.getByRole('button', { name: 'ANASAYFA' }).click();
       await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
       await expect(page.locator('app-anasayfa .product-card .price').first()).toBeVisible();
+    });
+  });
+
+  test.describe('a registration whose answer was lost', () => {
+    test.use({ allowedConsoleErrors: REPORTED_FAILURES });
+
+    test('registered all the same: the retry finds the number known and signs in by the SMS code', async ({
+      page,
+      crm,
+    }) => {
+      void crm;
+      await signUpFrom(page);
+      await fillSteps(page);
+      let lost = false;
+      await page.route('**/api/customer/adduser', async (route) => {
+        if (lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        await route.abort();
+      });
+      const kaydet = step(page, 3).getByRole('button', { name: 'KAYDET' });
+      await kaydet.click();
+      await expect(
+        page.locator('ion-toast').getByText('Bağlantı kurulamadı. Lütfen tekrar deneyin.'),
+      ).toBeVisible();
+      await expect(kaydet).toBeEnabled();
+      await kaydet.click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Bu telefon numarası ile kayıtlı bir müşterimiz bulunmaktadır.');
+      const code = page.waitForRequest((r) => r.url().endsWith('/api/customer/login'));
+      await alert.getByRole('button', { name: 'Kod ile Giriş Yap' }).click();
+      expect((await code).postDataJSON()).toEqual({ gsm: NEW_PHONE });
+
+      await expect(page).toHaveURL(/\/tabs\/sms-dogrulama/);
+      const input = page.locator('app-sms-dogrulama input');
+      await expect(input).toBeFocused();
+      await input.pressSequentially(DEMO_CODE);
+      await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+      await expect(page).toHaveURL(/\/tabs\/anasayfa/);
+      expect(await storedKey(page, 'token')).toBeTruthy();
+      await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
     });
   });
 });

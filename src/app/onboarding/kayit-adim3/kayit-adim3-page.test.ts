@@ -6,7 +6,7 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
-import { KayitAdim3Page } from './kayit-adim3-page';
+import { CODE_SIGN_IN, KayitAdim3Page } from './kayit-adim3-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
 const RECORD = {
@@ -121,5 +121,25 @@ describe('KayitAdim3Page', () => {
 
     page.kayit();
     expect(answerAddUser({ status: 0, message: 'x' })['address']).toMatchObject({ DaireNo: '9', Bina: '2' });
+  });
+
+  it('after a lost answer, a refusal offers the code step for the number with one tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = filled();
+    page.kayit();
+    http.expectOne((r) => r.url.endsWith('/customer/adduser')).error(new ProgressEvent('error'));
+    await vi.advanceTimersByTimeAsync(600);
+    page.kayit();
+    answerAddUser({ status: 0, message: 'Bu telefon numarası ile kayıtlı bir müşterimiz bulunmaktadır.' });
+    await vi.advanceTimersByTimeAsync(600);
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    const alert = alerts.last();
+    expect(String(alert.options['message'])).toMatch(/kayıtlı bir müşterimiz/);
+    await alert.tap(CODE_SIGN_IN);
+    const login = http.expectOne((r) => r.url.endsWith('/customer/login'));
+    expect(JSON.parse(login.request.body as string)).toEqual({ gsm: '05559876543' });
+    login.flush('{"status":1}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigated).toEqual(['/tabs/sms-dogrulama']);
   });
 });

@@ -25,7 +25,11 @@ import {
   readKayitForm,
   type KayitForm,
 } from '../registration/registration';
-import { Feedback } from '../../core/feedback/feedback';
+import { Feedback, messageText } from '../../core/feedback/feedback';
+import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+
+/** The button that takes a customer registered by an answer that was lost to the code step. */
+export const CODE_SIGN_IN = 'Kod ile Giriş Yap';
 
 /** Time for the token's write to settle before the first signed-in request. */
 const SIGN_IN_DELAY_MS = 500;
@@ -50,6 +54,7 @@ export class KayitAdim3Page {
   private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
+  private readonly overlays = inject(OverlayControllers);
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
@@ -59,6 +64,11 @@ export class KayitAdim3Page {
   /** From the request until the answer, and for good once registered: one registration per tap. */
   readonly saving = signal(false);
   private record: KayitForm | null = null;
+  /**
+   * An earlier registration of this step got no answer: it may have registered the customer, so
+   * a refusal now (the number already known) offers the sign-in by SMS code.
+   */
+  private answerLost = false;
   private signInTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -106,7 +116,9 @@ export class KayitAdim3Page {
         const token = answer?.data?.access_token;
         if (!isOne(answer?.status) || typeof token !== 'string' || token === '') {
           this.saving.set(false);
-          this.api.alert(String(answer?.message || REGISTRATION_REFUSED), 'Uyarı!', 'Tamam');
+          const message = String(answer?.message || REGISTRATION_REFUSED);
+          if (this.answerLost) this.offerCodeSignIn(message);
+          else this.api.alert(message, 'Uyarı!', 'Tamam');
           return;
         }
         this.loginState.signIn(token);
@@ -114,8 +126,41 @@ export class KayitAdim3Page {
       },
       error: (error: unknown) => {
         this.saving.set(false);
+        this.answerLost = true;
         this.feedback.actionFailed('registration')(error);
       },
+    });
+  }
+
+  /** The refusal's message, with the code step for the number a tap away. */
+  private offerCodeSignIn(message: string): void {
+    void this.overlays
+      .with(({ alerts }) =>
+        alerts.create({
+          header: 'Uyarı!',
+          message: messageText(message),
+          cssClass: 'my-custom-class',
+          buttons: [
+            { text: 'Tamam', role: 'cancel' },
+            { text: CODE_SIGN_IN, handler: () => this.sendSignInCode() },
+          ],
+        }),
+      )
+      .then((alert) => alert.present())
+      .catch(this.failures.to('registration alert'));
+  }
+
+  /** Sends the sign-in code to the number registration used, and opens the code step. */
+  private sendSignInCode(): void {
+    this.api.HttpPost('/customer/login', { gsm: this.store.get('phone') ?? '' }, true).subscribe({
+      next: (answer) => {
+        if (!isOne(answer?.status)) {
+          this.api.alert(String(answer?.message ?? ''), 'Uyarı!', 'Tamam');
+          return;
+        }
+        this.nav.navigateForward('/tabs/sms-dogrulama').catch(this.failures.to('navigation'));
+      },
+      error: this.feedback.actionFailed('sign-in code'),
     });
   }
 
