@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, REPORTED_FAILURES, seedStore, signedIn, test } from './fixtures';
+import { expect, REPORTED_FAILURES, seedStore, signedIn, storedKey, test } from './fixtures';
+
+const PET = '2005539';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 
@@ -80,4 +82,27 @@ test('corrupt stored values are read as not set', async ({ page, crm }) => {
   await page.goto('/');
   await expect(page.locator('app-anasayfa')).toBeVisible();
   await stillUsable(page);
+});
+
+test('a stored cart of thousands of lines is read, and stored again, as its first five', async ({
+  page,
+  crm,
+}) => {
+  const cart = await crm.cart([[PET, 1]]);
+  const line = cart.products[0]!;
+  const products = Array.from({ length: 5000 }, (_, i) => ({
+    ...line,
+    product: { ...line.product, PRD_Code: String(9_000_000 + i) },
+  }));
+  await signedIn(page, crm, { sepet: JSON.stringify({ ...cart, products, totalprice: 5000 * 194.9 }) });
+  await page.goto('/tabs/anasayfa');
+  await expect(page.locator('app-anasayfa')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (JSON.parse((await storedKey(page, 'sepet')) ?? '{}') as { products?: unknown[] }).products?.length,
+    )
+    .toBe(5);
+  const stored = JSON.parse((await storedKey(page, 'sepet')) ?? '{}') as { totalprice: number };
+  expect(stored.totalprice).toBe(5 * 194.9);
 });
