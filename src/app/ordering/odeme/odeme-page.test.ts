@@ -338,6 +338,25 @@ describe('OdemePage', () => {
       expect(orderRequests()).toHaveLength(1);
     });
 
+    it('asks for a baseline again when it is minutes old, and claims nothing when that fails', async () => {
+      held.set(withLine);
+      const opened = Date.now();
+      enter(null, { status: 1, isCreditCardAccepted: true }, before);
+      const later = vi.spyOn(Date, 'now').mockReturnValue(opened + 4 * 60 * 1000);
+      onTestFinished(() => later.mockRestore());
+      page.paymentChange(2);
+      page.giveOrder();
+      expect(orderRequests()).toHaveLength(0);
+      answer(lastOrders().at(-1)!, null);
+      answer(orderRequests()[0], null);
+      await settle();
+      // Placed from another phone since the screen opened, or this order: it cannot be told.
+      answer(lastOrders().at(-1)!, placedNow);
+      await settle();
+      expect(calls).toEqual([]);
+      expect(alerts.last().options).toMatchObject({ message: ORDER_UNCONFIRMED });
+    });
+
     describe('after a restart', () => {
       /** The app starts again: a new screen, the attempt still stored. */
       function restart(): void {

@@ -226,16 +226,19 @@ export class OdemePage implements OnDestroy {
     this.checkPaymentTypes();
   }
 
-  /** Asks the order list for the newest order; `then` runs however that ends. */
+  /**
+   * Asks the order list for the newest order; `then` runs however that ends. Without an answer
+   * there is no baseline: an older one could take an order placed since for this one.
+   */
   private takeBaseline(showLoader: boolean, then: () => void): void {
     this.api.HttpGetAuth<unknown>('/order/lastorders', showLoader).subscribe({
       next: (answer) => {
-        const baseline = isOne(answer?.status) ? orderBaseline(answer?.data, Date.now()) : null;
-        if (baseline) this.baseline = baseline;
-        else this.failures.report('order baseline', new Error('Sipariş listesi okunamadı.'));
+        this.baseline = isOne(answer?.status) ? orderBaseline(answer?.data, Date.now()) : null;
+        if (!this.baseline) this.failures.report('order baseline', new Error('Sipariş listesi okunamadı.'));
         then();
       },
       error: (error: unknown) => {
+        this.baseline = null;
         this.failures.report('order baseline', error);
         then();
       },
@@ -292,6 +295,7 @@ export class OdemePage implements OnDestroy {
           return;
         }
         const verdict = lostOrderVerdict(answer.data, pending.sepet, pending.baseline);
+        // The cart and the address it is for; the payment type does not count.
         const same = isSameOrder(pending, buildOrderRequest(this.sepet(), 2, this.adres()));
         if (verdict === 'placed' && same) {
           this.attempts.settled();
