@@ -159,6 +159,8 @@ test.describe('a quick tap sequence on "Adres Ekle"', () => {
       page.on('request', (r) => {
         if (r.url().includes('/api/location/getlocation')) lookups.push(r.url());
       });
+      // The list's loading overlay would take the taps.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       const row = await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox();
       // Three taps on one spot at a steady pace, timed in the page: each lands on whatever is
       // under the finger at that moment.
