@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppRestart } from './app-restart';
 import { ServiceLayer } from './service-layer';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { LocalStore } from '../store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -145,6 +146,25 @@ describe('ServiceLayer transport', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(loading.open()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
+    expect(loading.open()).toHaveLength(0);
+  });
+
+  it('fails a request whose answer has not come in 20 s, ends it, and closes its overlay', async () => {
+    vi.useFakeTimers();
+    setUp();
+    const events: string[] = [];
+    api.HttpPostAuth('/slow', {}, true).subscribe({
+      next: () => events.push('next'),
+      error: (error: unknown) => events.push(`error ${(error as Error).name}`),
+    });
+    const req = http.expectOne(`${api.apiUrl}/slow`);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events).toEqual(['error TimeoutError']);
+    // The request is cancelled, so that an answer still on its way cannot reach anyone.
+    expect(req.cancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
     expect(loading.open()).toHaveLength(0);
   });
 

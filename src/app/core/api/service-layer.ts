@@ -1,10 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { AsyncSubject, Observable } from 'rxjs';
+import { AsyncSubject, Observable, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { Address } from '../records/address';
 import type { PastOrder } from '../records/past-order';
 import { AppRestart } from './app-restart';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { SENDS_TOKEN } from './bearer-token';
 import type { ApiResponse } from './api-response';
 import { takePageRequest } from './page-requests';
@@ -145,15 +146,16 @@ export class ServiceLayer {
     };
     const url = this.apiUrl + path;
     const early = method === 'GET' && !withToken ? takePageRequest(url) : null;
-    (
+    const answer =
       early ??
       this.http.request(method, url, {
         headers,
         context: new HttpContext().set(SENDS_TOKEN, withToken),
         body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
         responseType: 'text',
-      })
-    ).subscribe({
+      });
+    // The time limit ends the request too: an answer that comes after it changes nothing.
+    answer.pipe(timeout({ first: REQUEST_TIMEOUT_MS })).subscribe({
       next: (text) => {
         let parsed: ApiResponse<T>;
         try {
