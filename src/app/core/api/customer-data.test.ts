@@ -82,14 +82,14 @@ describe('ServiceLayer customer data', () => {
       ['data that is no list', { AdressID: 1 }],
       ['a list of nulls', [null, null]],
       ['a list of no addresses', ['x', 3]],
-    ])('an answer with %s keeps the stored list and selection, and is passed on', (_, data) => {
+    ])('an answer with %s keeps the stored list and selection, and is passed on as a failure', (_, data) => {
       store.setJson('addresslist', [SHOWN, CHOSEN]);
       store.setJson('selected_address', CHOSEN);
       const events = watch(api.GetUserAddress(2));
       http.expectOne(`${api.apiUrl}/location/list`).flush(JSON.stringify({ status: 1, data }));
       expect(store.getJson('addresslist')).toEqual([SHOWN, CHOSEN]);
       expect(store.getJson('selected_address')).toEqual(CHOSEN);
-      expect(events).toEqual(['next', 'complete']);
+      expect(events).toEqual(['error']);
     });
 
     it.each([

@@ -60,9 +60,10 @@ export class CustomerData {
    * Fetches the customer's addresses and stores the whole list, hidden entries included, read
    * entry by entry (an entry that is no address is left out). The selection stays what the
    * customer chose while the list still shows it; otherwise, and with mode 1 (an address was just
-   * added), it becomes the first entry the customer can see. An answer that holds no list of
-   * addresses changes nothing stored. Every answer is passed on, also an empty list; a failed
-   * request changes nothing and is passed on as a failure.
+   * added), it becomes the first entry the customer can see. Every list is passed on, also an
+   * empty one. An answer that holds no list of addresses is a failure like a request that got no
+   * answer: it changes nothing stored and is passed on as one, so that no caller waits for a list
+   * that will not come.
    */
   GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
     const result = new AsyncSubject<ApiResponse<Address[]>>();
@@ -71,14 +72,15 @@ export class CustomerData {
         const data: unknown = answer?.data;
         // Entry by entry: one that is no address is left out.
         const list = readList(data, readAddress);
-        const usable = Array.isArray(data) && (data.length === 0 || list.length > 0);
-        if (usable) {
-          this.storeAddressList(list);
-          const before = this.selectedAddress();
-          const after = selectionAfter(list, before, mode);
-          if (after !== undefined) this.selectAddress(after);
-          if (distributorChanged(before, after)) this.moved.next();
+        if (!Array.isArray(data) || (data.length > 0 && list.length === 0)) {
+          result.error(new Error('Adres listesi okunamadı.'));
+          return;
         }
+        this.storeAddressList(list);
+        const before = this.selectedAddress();
+        const after = selectionAfter(list, before, mode);
+        if (after !== undefined) this.selectAddress(after);
+        if (distributorChanged(before, after)) this.moved.next();
         result.next(answer);
         result.complete();
       },

@@ -127,19 +127,19 @@ describe('SepetPage', () => {
   it.each<[string, unknown[], string | null, boolean]>([
     [
       'a served address goes straight on',
-      [{ AdressID: 7, DistributorID: 3, DistributorStatus: '1' }],
+      [{ AdressID: 7, Adress: 'Ev', DistributorID: 3, DistributorStatus: '1' }],
       null,
       true,
     ],
     [
       'a closed distributor warns first',
-      [{ AdressID: 7, DistributorID: 3, DistributorStatus: 0 }],
+      [{ AdressID: 7, Adress: 'Ev', DistributorID: 3, DistributorStatus: 0 }],
       'Adresinize tanımlı bayimiz şu an hizmet vermemektedir. Vereceğiniz sipariş bayimiz hizmet vermeye başladığında teslim edilecektir.',
       false,
     ],
     [
       'an address that is gone asks for one',
-      [{ AdressID: 8, DistributorID: 3, DistributorStatus: 1 }],
+      [{ AdressID: 8, Adress: 'İş', DistributorID: 3, DistributorStatus: 1 }],
       'Siparişinizin teslim edileceği adresi seçmeniz gerekmektedir. Lütfen bir teslimat adresi seçiniz.',
       false,
     ],
