@@ -48,6 +48,14 @@ export class Feedback {
     };
   }
 
+  /**
+   * A request the customer started was answered with something the app cannot read: for the
+   * customer it is the same as an answer that never came.
+   */
+  unreadableAnswer(where: string): void {
+    this.actionFailed(where)(new Error('unreadable answer'));
+  }
+
   /** Tells the customer that the service could not be reached. */
   connectionFailed(): void {
     if (this.connectionToast) return;

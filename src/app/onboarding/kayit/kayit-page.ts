@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FormatNumber } from '../../core/formatters/format-number';
-import { isOne } from '../../core/loose';
+import { isOne, isSet } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
 import { PHONE_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -52,6 +52,9 @@ export class KayitPage {
     const gsm = stripPhone(this.phone);
     this.api.HttpPost('/customer/login', { gsm }, true).subscribe({
       next: (answer) => {
+        // A number refused stays in the field as it was; an answer without a status cannot be
+        // read, and gets the message of an answer that never came.
+        if (!isSet(answer?.status)) this.feedback.unreadableAnswer('sign-in code');
         if (!isOne(answer?.status)) return;
         this.store.set('phone', gsm);
         // The popover is gone before the SMS screen comes in: while it closes, the toolkit hands

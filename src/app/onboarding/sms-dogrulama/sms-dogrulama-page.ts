@@ -165,7 +165,11 @@ export class SmsDogrulamaPage implements OnDestroy {
       this.api.alert(String(data.error_description ?? ''), '', 'Tamam');
       return false;
     }
-    if (typeof data.access_token !== 'string' || data.access_token === '') return false;
+    if (typeof data.access_token !== 'string' || data.access_token === '') {
+      // Accepted, yet neither an error nor a token: nothing the customer could act on.
+      this.feedback.unreadableAnswer('code check');
+      return false;
+    }
     this.loginState.signIn(data.access_token);
     setTimeout(() => this.signIn(), SIGN_IN_DELAY_MS);
     return true;

@@ -50,6 +50,8 @@ interface Case {
   answer: unknown;
   messages: string[];
   close: boolean;
+  /** The answer has no first row: the popover gives the connection message. */
+  unreadable?: true;
   /** The cart after, in the same notation, with new unit prices as "@price". */
   lines: string[];
   coupon: Partial<CouponInfo>;
@@ -66,6 +68,7 @@ const cases: Case[] = [
     answer: { status: 1, data: { Table: [] } },
     messages: [],
     close: false,
+    unreadable: true,
     lines: ['1×2'],
     coupon: A_APPLIED,
   },
@@ -75,6 +78,7 @@ const cases: Case[] = [
     answer: { status: 1 },
     messages: [],
     close: false,
+    unreadable: true,
     lines: ['1×2'],
     coupon: A_APPLIED,
   },
@@ -297,7 +301,11 @@ describe('CouponApplication', () => {
     const answer =
       (c.answer as CouponCheck).Durum !== undefined ? { status: 1, data: { Table: [c.answer] } } : c.answer;
     const outcome = application.apply(answer as never, 'B');
-    expect(outcome).toEqual({ messages: c.messages, close: c.close });
+    expect(outcome).toEqual({
+      messages: c.messages,
+      close: c.close,
+      ...(c.unreadable ? { unreadable: true } : {}),
+    });
     const cart = sepet.getSepet();
     expect(describeCart(cart)).toEqual(c.lines);
     expect(cart.coupon).toMatchObject(c.coupon);

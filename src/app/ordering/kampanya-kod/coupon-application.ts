@@ -25,11 +25,17 @@ export interface CouponCheckData {
   Table?: CouponCheck[];
 }
 
-/** What the popover does after a check: the alerts in order, and whether it closes. */
+/**
+ * What the popover does after a check: the alerts in order, and whether it closes; or, for an
+ * answer without a first row, that it could not be read.
+ */
 export interface CouponOutcome {
   messages: string[];
   close: boolean;
+  unreadable?: true;
 }
+
+const UNREADABLE: CouponOutcome = { messages: [], close: false, unreadable: true };
 
 /** A number as the customer reads it in a message: its shortest plain form (5, 7.5). */
 function plain(value: unknown): string {
@@ -64,7 +70,7 @@ export class CouponApplication {
   apply(answer: ApiResponse<CouponCheckData> | null | undefined, campaigncode: string): CouponOutcome {
     const table = answer?.data?.Table;
     const row = Array.isArray(table) ? table[0] : undefined;
-    if (row === null || typeof row !== 'object') return { messages: [], close: false };
+    if (row === null || typeof row !== 'object') return UNREADABLE;
     if (!isOne(row.Durum)) return { messages: [String(answer?.message ?? '')], close: false };
 
     this.sepetService.removeCampaign();

@@ -57,6 +57,10 @@ export class KampanyaKodPage {
     this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', body, true).subscribe({
       next: (answer) => {
         const outcome = this.couponApplication.apply(answer, code);
+        if (outcome.unreadable) {
+          this.feedback.unreadableAnswer('coupon check');
+          return;
+        }
         for (const message of outcome.messages) this.api.alert(message, HEADER, BUTTON);
         if (outcome.close) this.DismissClick();
       },
