@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { OneAtATime } from './one-at-a-time';
 
 describe('OneAtATime', () => {
@@ -18,5 +19,32 @@ describe('OneAtATime', () => {
       .catch(() => undefined);
     await guard.run(async () => void (calls += 1));
     expect(calls).toBe(3);
+  });
+
+  it.each([
+    ['an answer', (answer: Subject<number>) => (answer.next(1), answer.complete())],
+    ['a failure', (answer: Subject<number>) => answer.error(new Error('zaman aşımı'))],
+  ])('sends one request per tap sequence, and again once %s has come', (_, settle) => {
+    const guard = new OneAtATime();
+    const sent: Subject<number>[] = [];
+    const events: string[] = [];
+    const tap = (): void =>
+      guard.send(
+        () => {
+          sent.push(new Subject<number>());
+          return sent[sent.length - 1]!;
+        },
+        { next: () => events.push('next'), error: () => events.push('error') },
+      );
+    tap();
+    tap();
+    tap();
+    expect(sent).toHaveLength(1);
+    expect(guard.busy()).toBe(true);
+    settle(sent[0]!);
+    expect(guard.busy()).toBe(false);
+    tap();
+    expect(sent).toHaveLength(2);
+    expect(events).toHaveLength(1);
   });
 });

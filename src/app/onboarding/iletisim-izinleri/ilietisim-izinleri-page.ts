@@ -36,6 +36,7 @@ import {
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 import { FailureReporter } from '../../core/failure-reporter';
+import { OneAtATime } from '../../core/one-at-a-time';
 
 /** The customer's contact permissions and the app's own settings. */
 @Component({
@@ -65,6 +66,8 @@ export class IlietisimIzinleriPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly feedback = inject(Feedback);
   private readonly sozlesme = inject(SozlesmeService);
+  /** One save per tap sequence: taps while its answer is awaited send nothing. */
+  private readonly saving = new OneAtATime();
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
@@ -127,7 +130,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
     // (all on) must never be sent as the customer's consent.
     if (this.phoneNumber === 0 || !this.permissionsLoaded()) return;
     const body: SetPermissionsBody = { gsmno: this.phoneNumber, ...this.permissions() };
-    this.api.HttpPost('/customer/setpermissions', body).subscribe({
+    this.saving.send(() => this.api.HttpPost('/customer/setpermissions', body), {
       next: (answer) => {
         // A refused save must not read as saved.
         if (!isOne(answer?.status)) {

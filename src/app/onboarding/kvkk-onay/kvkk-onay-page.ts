@@ -28,6 +28,7 @@ import {
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
 import { FailureReporter } from '../../core/failure-reporter';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
 
 /** Asks for the acceptance of the current KVKK text; it closes only through "Kaydet". */
@@ -45,6 +46,8 @@ export class KvkkOnayPage {
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly sozlesme = inject(SozlesmeService);
+  /** One save per tap sequence: taps while its answer is awaited send nothing. */
+  private readonly saving = new OneAtATime();
 
   /** The permission answer whose KVKK flag was not 1. */
   @Input() response: ApiResponse<PermissionAnswer> | null | undefined = null;
@@ -108,7 +111,7 @@ export class KvkkOnayPage {
         ...permissions,
         AcceptedKVKKVersion: this.response?.data?.CurrentKVKKVersion,
       };
-      this.api.HttpPost('/customer/setpermissions', body).subscribe({
+      this.saving.send(() => this.api.HttpPost('/customer/setpermissions', body), {
         // A refused save must not read as saved: the consent is asked for again at the next start.
         next: (answer) =>
           isOne(answer?.status)
