@@ -48,6 +48,7 @@ describe('address screens', () => {
   afterEach(() => http.verify());
 
   describe('AdresEklePage', () => {
+    let saved: { kaydet(): void };
     async function fillAndSave(answer: object | 'fail'): Promise<ReturnType<typeof vi.spyOn>> {
       const page = open(AdresEklePage);
       const dismiss = vi.spyOn(modal, 'dismiss');
@@ -64,7 +65,8 @@ describe('address screens', () => {
         customeradres: 'Moda',
         daire: '3',
       });
-      (page as unknown as { kaydet(): void }).kaydet();
+      saved = page as unknown as { kaydet(): void };
+      saved.kaydet();
       const req = http.expectOne(url('/location/add'));
       expect(JSON.parse(req.request.body as string)).toMatchObject({
         RegionID: '901',
@@ -96,6 +98,20 @@ describe('address screens', () => {
         else expect(alerts.created).toEqual([]);
       },
     );
+
+    it.each([
+      ['shows the address: the form closes, nothing is sent again', [{ AdressID: 99, Adress: 'Moda' }], 0],
+      ['does not show it: the address is sent again', [], 1],
+    ])('after a lost answer a second tap asks the list first; the list %s', async (_, list, resent) => {
+      const dismiss = await fillAndSave('fail');
+      saved.kaydet();
+      http.expectOne(url('/location/list')).flush({ status: 1, data: list });
+      const again = http.match(url('/location/add'));
+      expect(again).toHaveLength(resent);
+      again.forEach((req) => req.flush({ status: 1 }));
+      await tick();
+      expect(dismiss).toHaveBeenCalledWith({ addressAdded: true });
+    });
   });
 
   it.each([

@@ -16,6 +16,8 @@ import { createLocationCascade } from '../../onboarding/location/location-cascad
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
+import { AddressService } from '../address-service';
+import { type AddressMark, addressMark, lostAddressAdded, sameAddressBody } from './lost-address';
 
 /** What the add-address form gives back when it closes. */
 export interface AdresEkleResult {
@@ -35,9 +37,12 @@ export class AdresEklePage {
   private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly addresses = inject(AddressService);
 
   protected readonly cascade = createLocationCascade('adres-ekle');
   protected readonly saving = signal(false);
+  /** The address whose answer was lost, until an answer or the address list settles it. */
+  private lost: AddressMark | null = null;
 
   constructor() {
     addIcons({ close });
@@ -50,28 +55,54 @@ export class AdresEklePage {
 
   /**
    * Sends the address; the form closes once the service has taken it. A refusal shows the
-   * service's message and keeps everything entered, as does a failed request.
+   * service's message and keeps everything entered, as does a failed request. After an answer
+   * that was lost the same address is sent again only when the address list does not show it.
    */
   protected kaydet(): void {
     if (!this.cascade.valid() || this.saving()) return;
     this.saving.set(true);
-    this.api.HttpPostAuth('/location/add', this.cascade.addressBody(), true).subscribe({
+    const body = this.cascade.addressBody();
+    const lost = this.lost;
+    if (lost && sameAddressBody(lost.body, body)) {
+      this.api.GetUserAddress(2).subscribe({
+        next: (answer) => (lostAddressAdded(answer?.data, lost) ? this.added() : this.send(lost)),
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.feedback.actionFailed('address list')(error);
+        },
+      });
+      return;
+    }
+    this.send(addressMark(body, this.addresses.addresses()));
+  }
+
+  protected close(): void {
+    closeSheet(this.modalController, this.nav, { addressAdded: false } satisfies AdresEkleResult);
+  }
+
+  private send(mark: AddressMark): void {
+    this.lost = null;
+    this.api.HttpPostAuth('/location/add', mark.body, true).subscribe({
       next: (answer) => {
-        this.saving.set(false);
         if (isOne(answer?.status)) {
-          closeSheet(this.modalController, this.nav, { addressAdded: true } satisfies AdresEkleResult);
+          this.added();
           return;
         }
+        this.saving.set(false);
         this.api.alert(answer?.message ?? '', 'Uyarı!', 'Tamam');
       },
       error: (error: unknown) => {
+        // The service may have taken it all the same.
+        this.lost = mark;
         this.saving.set(false);
         this.feedback.actionFailed('address save')(error);
       },
     });
   }
 
-  protected close(): void {
-    closeSheet(this.modalController, this.nav, { addressAdded: false } satisfies AdresEkleResult);
+  private added(): void {
+    this.lost = null;
+    this.saving.set(false);
+    closeSheet(this.modalController, this.nav, { addressAdded: true } satisfies AdresEkleResult);
   }
 }
