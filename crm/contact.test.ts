@@ -56,4 +56,18 @@ describe('/contact/send', () => {
     expect(answer.body.message).toEqual(expect.stringMatching(/\S/));
     expect(await received()).toEqual([]);
   });
+
+  it('keeps a message repeated with its Idempotency-Key once, and answers the repeat as the first', async () => {
+    const send = (key: string, body = message) =>
+      call(app, 'POST', '/api/contact/send', { body, headers: { 'idempotency-key': key } });
+    const first = await send('3f1c2a9e-7b44-4d1e-9a1f-0c2b8d6e5a71');
+    const repeat = await send('3f1c2a9e-7b44-4d1e-9a1f-0c2b8d6e5a71');
+    expect(repeat.body).toEqual(first.body);
+    expect(await received()).toHaveLength(1);
+    await send('8e2d4b6a-1c3f-4a5e-b7d9-2f4a6c8e0b13', { ...message, message: 'Başka bir mesaj.' });
+    expect(await received()).toHaveLength(2);
+    const malformed = await send('kısa');
+    expect(malformed.body.status).toBe(0);
+    expect(await received()).toHaveLength(2);
+  });
 });

@@ -23,6 +23,8 @@ export class CrmState {
   private readonly tokens = new Map<string, number>();
   /** The answer to each order attempt, by customer and the attempt's idempotency key. */
   private readonly orderAttempts = new Map<string, unknown>();
+  /** The answer to each contact message attempt, by its idempotency key. */
+  private readonly contactAttempts = new Map<string, unknown>();
   private fixedNow: Date | null = null;
 
   constructor(
@@ -37,6 +39,7 @@ export class CrmState {
     this.contactMessages = [];
     this.tokens.clear();
     this.orderAttempts.clear();
+    this.contactAttempts.clear();
     this.fixedNow = null;
   }
 
@@ -142,6 +145,14 @@ export class CrmState {
 
   rememberOrderAttempt(customer: Customer, key: string, answer: unknown): void {
     this.orderAttempts.set(`${customer.CustomerID} ${key}`, structuredClone(answer));
+  }
+
+  contactAttempt(key: string): unknown {
+    return this.contactAttempts.get(key);
+  }
+
+  rememberContactAttempt(key: string, answer: unknown): void {
+    this.contactAttempts.set(key, structuredClone(answer));
   }
 
   wallet(cardUserKey: string): SavedCard[] {

@@ -25,9 +25,9 @@ export async function call<T = unknown>(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   path: string,
-  options: { body?: unknown; token?: string; raw?: string } = {},
+  options: { body?: unknown; token?: string; raw?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
   if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
   const payload = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
   const response = await app.inject({

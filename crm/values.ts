@@ -44,6 +44,9 @@ export function foldTr(text: string): string {
 /** A Turkish mobile number as the app sends it: "05" and nine digits. */
 export const MOBILE_NUMBER = /^05\d{9}$/;
 
+/** What the app sends as `Idempotency-Key`: a random id, never anything the customer typed. */
+export const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+
 export const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 
 export function ok<T>(data: T, message = ''): ApiResponse<T> {

@@ -16,7 +16,7 @@ import type {
   OrderRequest,
   PastOrder,
 } from '../types';
-import { ok, refuse, sameValue } from '../values';
+import { IDEMPOTENCY_KEY, ok, refuse, sameValue } from '../values';
 
 interface NewOrderAnswer extends ApiResponse<{
   OrderId: number;
@@ -98,9 +98,6 @@ const orderRefSchema = object(
   { id: loose, orderDate: text, paymentType: loose, PaymentID: loose, PaymenttransactionID: loose },
   ['id'],
 );
-
-/** What the app sends as `Idempotency-Key`: a random id, never anything the customer typed. */
-const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const DAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
 const WEEK = [1, 2, 3, 4, 5, 6, 0];

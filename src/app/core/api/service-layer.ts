@@ -58,8 +58,14 @@ export class ServiceLayer {
     return this.request<T>('GET', path, undefined, true, true, showLoader);
   }
 
-  HttpPost<T = unknown>(path: string, body: unknown, showLoader = false): Observable<ApiResponse<T>> {
-    return this.request<T>('POST', path, body, false, true, showLoader);
+  /** `headers` adds headers of the caller's own (an attempt's idempotency key). */
+  HttpPost<T = unknown>(
+    path: string,
+    body: unknown,
+    showLoader = false,
+    headers: Readonly<Record<string, string>> = {},
+  ): Observable<ApiResponse<T>> {
+    return this.request<T>('POST', path, body, false, true, showLoader, headers);
   }
 
   /** `headers` adds headers of the caller's own (an order attempt's idempotency key). */

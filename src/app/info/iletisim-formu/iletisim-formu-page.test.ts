@@ -130,7 +130,7 @@ describe('IletisimFormuPage sending', () => {
     http.expectNone(`${api.apiUrl}/contact/send`);
   });
 
-  it('a send lost on the way gives the connection message, keeps the form and can be sent again', () => {
+  it('a send lost on the way gives the connection message, keeps the form and can be sent again with the same key', () => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
     const connection = vi
@@ -141,11 +141,19 @@ describe('IletisimFormuPage sending', () => {
     const filled = { ...emptyForm(), name: 'Elif', phone: '0-532-111 22 33', email: 'a@b.co', message: 'M' };
     page.reportForm.set({ ...filled, subject: 'Diğer' });
     page.userContrat.set(true);
-    page.gonder();
-    http.expectOne(`${api.apiUrl}/contact/send`).error(new ProgressEvent('error'));
+    const send = (answer: (req: ReturnType<HttpTestingController['expectOne']>) => void): string | null => {
+      page.gonder();
+      const req = http.expectOne(`${api.apiUrl}/contact/send`);
+      answer(req);
+      return req.request.headers.get('Idempotency-Key');
+    };
+    const first = send((req) => req.error(new ProgressEvent('error')));
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(connection).toHaveBeenCalledTimes(1);
     expect(page.reportForm().name).toBe('Elif');
-    page.gonder();
-    http.expectOne(`${api.apiUrl}/contact/send`);
+    // The same message again: the same key. Once answered, a changed message is a new one.
+    expect(send((req) => req.flush('{"status":0}'))).toBe(first);
+    page.reportForm.update((form) => ({ ...form, message: 'Başka' }));
+    expect(send((req) => req.flush('{"status":1}'))).not.toBe(first);
   });
 });

@@ -20,6 +20,8 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { readList } from '../../core/records/read-record';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { AttemptKey } from '../../core/api/attempt-key';
+import { environment } from '../../../environments/environment';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { PHONE_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
@@ -84,6 +86,7 @@ export class IletisimFormuPage implements OnDestroy {
     this.back(),
   );
   private readonly opening = new OneAtATime();
+  private readonly attempt = new AttemptKey();
 
   protected readonly maxLength = PHONE_MAX_LENGTH;
   protected readonly actionSheet = { header: 'Konu Seçin' };
@@ -230,9 +233,14 @@ export class IletisimFormuPage implements OnDestroy {
     }
     this.sending.set(true);
     const body = contactBody(form, this.phone !== '', this.permissions());
-    this.api.HttpPost('/contact/send', body, true).subscribe({
+    // A retry after a lost answer carries the key of the first try: the message is sent once.
+    const headers = environment.sendsIdempotencyKey
+      ? { 'Idempotency-Key': this.attempt.keyFor(body) }
+      : undefined;
+    this.api.HttpPost('/contact/send', body, true, headers).subscribe({
       next: (answer) => {
         this.sending.set(false);
+        this.attempt.settled();
         if (!messageTaken(answer?.status)) {
           this.api.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
           return;
