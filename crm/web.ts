@@ -18,7 +18,7 @@ export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: https: http://127.0.0.1:* http://localhost:*",
+  "img-src 'self' data: http://127.0.0.1:* http://localhost:*",
   "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "font-src 'self' data:",
   "object-src 'none'",

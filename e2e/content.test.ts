@@ -228,3 +228,44 @@ test.describe('side menu', () => {
     }
   });
 });
+
+test.describe('pictures in service text', () => {
+  const OUTSIDE = 'https://pictures.example.org';
+  test.use({
+    allowedConsoleErrors: /^Loading the image 'https:\/\/pictures\.example\.org\/.*violates .*img-src/,
+  });
+
+  test('a picture from another host in a content page is never fetched; the page shows all else', async ({
+    page,
+    crm,
+  }) => {
+    await crm.override('GET', '/page/detail/9', {
+      body: {
+        status: 1,
+        message: '',
+        data: {
+          PG_Title: 'Hakkımızda',
+          PG_Content: `<h3>Misyonumuz</h3><p><img src="${OUTSIDE}/okundu.png?kim=05321234567" alt="" width="1" height="1"></p>`,
+        },
+      },
+    });
+    // Whatever reached the network on its way out would be answered here.
+    const fetched: string[] = [];
+    await page.route(`${OUTSIDE}/**`, (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    const refused: (string | undefined)[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(OUTSIDE)) refused.push(request.failure()?.errorText);
+    });
+    await page.goto('/tabs/hakkimizda');
+    const text = page.locator('app-hakkimizda .content-text');
+    await expect(text.locator('h3')).toHaveText('Misyonumuz');
+    // The picture is on the page, and done with: refused, not waiting.
+    await expect.poll(() => text.locator('img').evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+    expect(await text.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(0);
+    expect(fetched).toEqual([]);
+    expect(refused).toEqual(['csp']);
+  });
+});

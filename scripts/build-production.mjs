@@ -1,9 +1,12 @@
 // Production build: the CRM base address comes from the ZIRNA_API_URL setting and must be an
 // https address whose path is /api. Anything else stops the build. ZIRNA_IDEMPOTENCY_KEY=1 makes
 // orders carry an Idempotency-Key header: only for a CRM known to accept it, since a header the
-// service does not allow across origins makes every order request fail.
+// service does not allow across origins makes every order request fail. ZIRNA_PICTURE_HOST names
+// one more https origin that pictures may come from (a host of the brand's); the page's policy
+// lets pictures come only from the app, inline data, the CRM host and that host.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { httpsOrigin, rewritePagePolicy, withPictureSources } from './content-policy.mjs';
 
 const raw = process.env.ZIRNA_API_URL ?? '';
 let url;
@@ -31,6 +34,14 @@ if (!['', '0', '1'].includes(idempotency)) {
   );
   process.exit(1);
 }
+const pictureHostSetting = process.env.ZIRNA_PICTURE_HOST ?? '';
+const pictureHost = pictureHostSetting === '' ? null : httpsOrigin(pictureHostSetting);
+if (pictureHostSetting !== '' && !pictureHost) {
+  console.error(
+    `ZIRNA_PICTURE_HOST must be an https origin without a path (for example https://img.example.com.tr); got "${pictureHostSetting}".`,
+  );
+  process.exit(1);
+}
 const apiUrl = `${url.origin}/api`;
 writeFileSync(
   new URL('../src/environments/build-settings.prod.ts', import.meta.url),
@@ -38,4 +49,10 @@ writeFileSync(
     `export const PRODUCTION_SENDS_IDEMPOTENCY_KEY = ${idempotency === '1'};\n`,
 );
 const result = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const page = new URL('../dist/zirna-su/browser/index.html', import.meta.url);
+const sources = pictureHost ? [url.origin, pictureHost] : [url.origin];
+writeFileSync(
+  page,
+  rewritePagePolicy(readFileSync(page, 'utf8'), (policy) => withPictureSources(policy, sources)),
+);
