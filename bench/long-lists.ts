@@ -1,6 +1,6 @@
-// Long lists: each list screen with 1,000 entries from the service, in Chromium at 390x844 with the
-// CPU slowed 4x. Prints the longest main-thread task while the list arrives and is drawn; the bar
-// is no task over 200 ms.
+// Long lists: each list screen with 5,000 entries from the service (BENCH_LIST_ENTRIES), in
+// Chromium at 390x844 with the CPU slowed 4x. Prints the longest main-thread task while the list
+// arrives and is drawn; the bar is no task over 200 ms.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,7 +9,7 @@ import { buildServer } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
-const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 1000);
+const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 5000);
 const BAR_MS = 200;
 const RUNS = Number(process.env['BENCH_LIST_RUNS'] ?? 3);
 /** How long the list's answer is held back. */
@@ -46,6 +46,57 @@ const streets = (n: number): Json[] =>
     ADI: `BAHAR SOKAK ${i}`,
     GEOX: 29.02,
     GEOY: 40.99,
+  }));
+
+const pastOrders = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    totalprice: 40 + (i % 30),
+    item: [
+      {
+        OrderId: 700_000 + i,
+        OrderDate: '20.12.2026/09:15',
+        PaymentType: 2,
+        PaymentTypeText: 'Kapıda Ödeme',
+        ProductId: '2005539',
+        ZirnaPiece: 1 + (i % 3),
+      },
+    ],
+  }));
+
+const cards = (n: number): Json => ({
+  CardUserKey: 'CUK-7F3A2C91D4E8',
+  CardDetails: Array.from({ length: n }, (_, i) => ({
+    CardToken: `ctk_${String(i).padStart(16, '0')}`,
+    BinNumber: '454360',
+    LastFourDigits: String(1000 + (i % 9000)),
+    CardAssociation: i % 2 ? 'VISA' : 'MASTER_CARD',
+    CardFamily: 'Bonus',
+    CardBankName: 'Garanti BBVA',
+  })),
+});
+
+const banners = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    BNN_ID: 10_000 + i,
+    BNN_Title: `Kampanya ${i}`,
+    BNN_Image: 'uploads/banners/kis-kampanyasi.svg',
+    BNN_Link: '',
+    BNN_Order: i,
+  }));
+
+const announcements = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    ANN_ID: 10_000 + i,
+    ANN_Title: `Duyuru ${i}`,
+    ANN_Content: `<p>Bayilerimiz <strong>08:00 - 20:00</strong> saatleri arasında hizmet verecektir (${i}).</p>`,
+    ANN_Photo: 'uploads/announcements/teslimat.svg',
+  }));
+
+const questions = (n: number): Json[] =>
+  Array.from({ length: n }, (_, i) => ({
+    FAQ_ID: 10_000 + i,
+    FAQ_Question1: `Siparişim ne zaman gelir? (${i})`,
+    FAQ_Answer: 'Bayiniz siparişinizi çalışma saatleri içinde teslim eder.',
   }));
 
 interface Scenario {
@@ -115,6 +166,56 @@ const scenarios: Scenario[] = [
       await page.locator('app-sokak-ara ion-searchbar input').pressSequentially('bah');
     },
     rows: 'app-sokak-ara ion-item',
+  },
+  {
+    name: 'order history',
+    signedIn: true,
+    overrides: [{ method: 'GET', path: '/order/lastorders', body: { status: 1, data: pastOrders(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/tabs/gecmis-siparisler');
+    },
+    rows: 'app-gecmis-siparisler [data-testid="siparis-satir"]',
+  },
+  {
+    name: 'saved cards',
+    signedIn: true,
+    overrides: [{ method: 'POST', path: '/payment/list', body: { status: 1, data: cards(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/tabs/odeme-bilgileri');
+    },
+    rows: 'app-odeme-bilgileri .saved-card',
+  },
+  {
+    name: 'banners',
+    signedIn: false,
+    overrides: [{ method: 'GET', path: '/banner/list', body: { status: 1, data: banners(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/');
+    },
+    rows: 'app-anasayfa .banners swiper-slide',
+  },
+  {
+    name: 'announcements',
+    signedIn: false,
+    overrides: [{ method: 'GET', path: '/announce/list', body: { status: 1, data: announcements(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/tabs/duyurular');
+    },
+    rows: 'app-duyurular swiper-slide',
+  },
+  {
+    name: 'help',
+    signedIn: false,
+    overrides: [{ method: 'GET', path: '/faq/list', body: { status: 1, data: questions(ENTRIES) } }],
+    open: async (page, ask) => {
+      ask();
+      await page.goto('/tabs/yardim');
+    },
+    rows: 'app-yardim ion-item.question',
   },
 ];
 

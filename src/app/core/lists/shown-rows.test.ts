@@ -30,4 +30,15 @@ describe('ShownRows', () => {
     shown.reset();
     expect(shown.rows()).toHaveLength(ROWS_PER_STEP);
   });
+
+  it('adds slides once the slide shown is among the last three drawn, and none past the end', () => {
+    const shown = new ShownRows(signal(numbers(ROWS_PER_STEP + 5)));
+    const at = (activeIndex: number) => ({ target: { swiper: { activeIndex } } }) as unknown as Event;
+    shown.followSlide(at(ROWS_PER_STEP - 4));
+    expect(shown.rows()).toHaveLength(ROWS_PER_STEP);
+    shown.followSlide(at(ROWS_PER_STEP - 3));
+    expect(shown.rows()).toHaveLength(ROWS_PER_STEP + 5);
+    shown.followSlide(at(ROWS_PER_STEP + 4));
+    expect(shown.rows()).toHaveLength(ROWS_PER_STEP + 5);
+  });
 });

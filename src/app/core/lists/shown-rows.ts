@@ -2,6 +2,8 @@ import { type Signal, computed, signal } from '@angular/core';
 
 /** Rows drawn at first and added at each step: enough to fill a phone screen several times. */
 export const ROWS_PER_STEP = 20;
+/** Slides drawn beyond the one shown before the next step is added. */
+const SLIDES_AHEAD = 3;
 
 /**
  * The first rows of a list that may be long, growing by a step whenever the customer scrolls near
@@ -27,6 +29,15 @@ export class ShownRows<T> {
   showMore(event?: Event): void {
     this.count.update((count) => count + ROWS_PER_STEP);
     void (event?.target as HTMLIonInfiniteScrollElement | null)?.complete?.();
+  }
+
+  /**
+   * For a row of slides, on the slide element's change event: a step more once the slide shown is
+   * among the last drawn, so that swiping or the arrows never reach an end that is not the list's.
+   */
+  followSlide(event: Event): void {
+    const swiper = (event.target as { swiper?: { activeIndex?: number } } | null)?.swiper;
+    if (this.more() && (swiper?.activeIndex ?? 0) >= this.rows().length - SLIDES_AHEAD) this.showMore();
   }
 
   /** Back to the first step, for a list that starts over. */

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { SlideArrows } from '../../core/slides/slide-arrows';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -55,6 +56,8 @@ export class DuyurularPage implements OnInit, OnDestroy {
   );
 
   protected readonly announcements = signal<Announcement[]>([]);
+  /** Slides are drawn a step at a time, ahead of the one shown: a list may be long. */
+  protected readonly shown = new ShownRows(this.announcements);
   protected readonly failed = signal(false);
   protected readonly slideSpeed = SLIDE_SPEED_MS;
 

@@ -7,6 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ShownRows } from '../../core/lists/shown-rows';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -37,6 +40,8 @@ import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './
     IonItem,
     IonLabel,
     ContentFailed,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class YardimPage implements OnDestroy {
@@ -48,6 +53,8 @@ export class YardimPage implements OnDestroy {
   );
 
   protected readonly questions = signal<FaqItem[]>([]);
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.questions);
   /** The identifier of the open question, or -1. */
   readonly activeindex = signal<unknown>(NONE_OPEN);
   protected readonly failed = signal(false);

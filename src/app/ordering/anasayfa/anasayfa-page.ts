@@ -152,6 +152,8 @@ export class AnasayfaPage implements OnInit {
   readonly segment = signal<Segment>('water');
   readonly selected_address = signal<Address | AddressPlaceholder>(placeholder());
   readonly banners = signal<Banner[]>([]);
+  /** Banner slides are drawn a step at a time, ahead of the one shown. */
+  protected readonly shownBanners = new ShownRows(this.banners);
   readonly products = signal<Product[]>([]);
   readonly products_1 = signal<Product[]>([]);
   readonly products_2 = signal<Product[]>([]);

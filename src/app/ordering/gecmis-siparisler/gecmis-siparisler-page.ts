@@ -11,12 +11,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
+import { ShownRows } from '../../core/lists/shown-rows';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { firstItem } from '../gecmis-siparis-detay/order-detail';
@@ -43,6 +46,8 @@ import { Feedback } from '../../core/feedback/feedback';
     IonList,
     IonItem,
     IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class GecmisSiparislerPage implements OnDestroy {
@@ -55,6 +60,8 @@ export class GecmisSiparislerPage implements OnDestroy {
   );
 
   readonly siparisler = signal<PastOrder[]>([]);
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.siparisler);
   private readonly popovers = new OneAtATime();
   /** Each load replaces the one before: only the latest load's answer or failure is shown. */
   private readonly loads = new Subject<void>();

@@ -4,6 +4,8 @@ import { addCircleOutline, close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -12,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { ShownRows } from '../../core/lists/shown-rows';
 import { KredikartEklePage } from '../kredikart-ekle/kredikart-ekle-page';
 import {
   type CardListData,
@@ -37,7 +40,17 @@ import { Feedback } from '../../core/feedback/feedback';
   templateUrl: './kredi-karti-sec-page.html',
   styleUrl: './kredi-karti-sec-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class KrediKartiSecPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
@@ -48,6 +61,8 @@ export class KrediKartiSecPage implements OnDestroy {
   private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly cards = signal<SavedCard[]>([]);
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.cards);
   private addSheetOpen = false;
   /** Answers that arrive after the chooser has closed open nothing. */
   private closed = false;

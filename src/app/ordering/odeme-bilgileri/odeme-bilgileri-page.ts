@@ -5,6 +5,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AddressService } from '../../addresses/address-service';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { ShownRows } from '../../core/lists/shown-rows';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { emphasiseWord } from '../../core/emphasis';
@@ -35,7 +38,17 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
   templateUrl: './odeme-bilgileri-page.html',
   styleUrl: './odeme-bilgileri-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class OdemeBilgileriPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
@@ -49,6 +62,8 @@ export class OdemeBilgileriPage implements OnDestroy {
   );
 
   readonly cards = signal<SavedCard[]>([]);
+  /** Long lists are drawn a step at a time. */
+  protected readonly shown = new ShownRows(this.cards);
   readonly loaded = signal(false);
   /** The list could not be had or read: the screen says so and offers it again. */
   readonly loadFailed = signal(false);
