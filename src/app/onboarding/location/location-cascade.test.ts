@@ -3,6 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { CONNECTION_FAILED } from '../../core/feedback/feedback';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { DevicePositionAdapter, PositionError } from '../../core/platform/device-position';
 import { FakeDevicePosition, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -70,8 +72,8 @@ describe('LocationCascade', () => {
     };
   }
 
-  /** Fills every level of the add-address form through the requests it sends. */
-  async function fillToBuilding(c: LocationCascade): Promise<void> {
+  /** Fills the add-address form down to the street; gives the request for its buildings. */
+  async function chooseStreet(c: LocationCascade): Promise<ReturnType<HttpTestingController['expectOne']>> {
     c.form.controls.il.setValue('34|İSTANBUL');
     http.expectOne(url('/location/districtlist/34')).flush({ status: 1, data: districts });
     c.form.controls.ilce.setValue('1421|KADIKÖY');
@@ -88,7 +90,12 @@ describe('LocationCascade', () => {
     await search;
     const builds = http.expectOne(url('/location/buildlist/'));
     expect(JSON.parse(builds.request.body as string)).toEqual({ id: '77', geox: '29.027', geoy: '40.984' });
-    builds.flush({
+    return builds;
+  }
+
+  /** Fills every level of the add-address form through the requests it sends. */
+  async function fillToBuilding(c: LocationCascade): Promise<void> {
+    (await chooseStreet(c)).flush({
       status: 1,
       data: { results: [{ BinaUAVT: 5, NO: '12', GEO: { coordinates: [29.1, 40.9] } }] },
     });
@@ -97,6 +104,26 @@ describe('LocationCascade', () => {
   }
 
   afterEach(() => http.verify());
+
+  it.each([
+    ['an object where the list belongs', { results: { BinaUAVT: 5, NO: '12' } }],
+    ['no list at all', null],
+    ['a list of no buildings', { results: [{ NO: {} }] }],
+  ])('says the buildings could not be had for %s, and asks again on retry', async (_, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = make('adres-ekle');
+    (await chooseStreet(c)).flush({ status: 1, data });
+    await tick();
+    expect(c.buildingsFailed()).toBe(true);
+    const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
+    expect(toasts.last().options['message']).toBe(CONNECTION_FAILED);
+    c.retryBuildings();
+    expect(c.buildingsFailed()).toBe(false);
+    http
+      .expectOne(url('/location/buildlist/'))
+      .flush({ status: 1, data: { results: [{ BinaUAVT: 5, NO: '12' }] } });
+    expect(c.buildingOptions().map((o) => o.label)).toEqual(['NO: 12']);
+  });
 
   it('resets district, neighbourhood, street and buildings when the city changes, then fetches the new districts', async () => {
     const c = make('adres-ekle');

@@ -165,6 +165,8 @@ export class LocationCascade {
   readonly townlist = signal<Town[]>([]);
   readonly streetlist = signal<Street[]>([]);
   readonly buildlist = signal<Building[]>([]);
+  /** The chosen street's buildings could not be had: the form offers to ask again. */
+  readonly buildingsFailed = signal(false);
 
   /** The form's value and validity, for templates (the form itself is not a signal). */
   readonly value = signal<AddressFormValue>(this.form.getRawValue());
@@ -187,6 +189,8 @@ export class LocationCascade {
   private readonly buildingAnswers = this.latest<Building[]>((list) =>
     this.buildlist.update((old) => [...old, ...list]),
   );
+  /** The buildings request under way, if any. */
+  private latestBuildings: Observable<Building[]> | null = null;
   private streetSearchOpen = false;
 
   constructor(host: CascadeHostName) {
@@ -323,12 +327,30 @@ export class LocationCascade {
     this.streetlist.set([street]);
     this.form.controls.sokak.setValue(value, SILENT);
     this.resetBuildings();
+    this.fetchBuildings(value);
+    this.sync();
+  }
+
+  /** "Tekrar Dene" after the chosen street's buildings could not be had. */
+  retryBuildings(): void {
+    const street = this.form.controls.sokak.value;
+    if (street) this.fetchBuildings(street);
+  }
+
+  private fetchBuildings(street: string): void {
+    this.buildingsFailed.set(false);
     const buildings = this.directory.buildings(
-      { id: selectionPart(value, 1), geox: selectionPart(value, 3), geoy: selectionPart(value, 4) },
+      { id: selectionPart(street, 1), geox: selectionPart(street, 3), geoy: selectionPart(street, 4) },
       this.rules.buildingOverlay,
     );
-    this.buildingAnswers.next(sent(buildings, this.feedback.actionFailed('building list')));
-    this.sync();
+    this.latestBuildings = buildings;
+    this.buildingAnswers.next(
+      sent(buildings, (error) => {
+        // Only the latest request's failure offers to ask again.
+        if (this.latestBuildings === buildings) this.buildingsFailed.set(true);
+        this.feedback.actionFailed('building list')(error);
+      }),
+    );
   }
 
   /** Opens the street search for the chosen levels and takes the street it gives back. */
@@ -426,6 +448,8 @@ export class LocationCascade {
 
   private resetBuildings(): void {
     this.buildingAnswers.next(EMPTY);
+    this.latestBuildings = null;
+    this.buildingsFailed.set(false);
     if (this.buildlist().length === 0) return;
     this.buildlist.set([]);
     this.form.controls.apartman.setValue('', SILENT);

@@ -31,8 +31,21 @@ export interface BuildingQuery {
 }
 
 /**
+ * The entries of a directory answer, read one by one. An answer that holds no list, or a list
+ * in which nothing is an entry, cannot be read: it fails like a request that got no answer, so
+ * that the form says so instead of offering an empty choice.
+ */
+function entries<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
+  const list = readList(value, read);
+  if (!Array.isArray(value) || (value.length > 0 && list.length === 0)) {
+    throw new Error('Adres rehberi yanıtı okunamadı.');
+  }
+  return list;
+}
+
+/**
  * The address directory of the service (no bearer token). Each operation gives the list it
- * fetched, an empty one when the answer has none; a transport failure errors as usual.
+ * fetched (an empty list is a list); an answer without one and a transport failure error.
  * The paths are the service's own, with and without the closing "/".
  */
 @Injectable({ providedIn: 'root' })
@@ -40,33 +53,31 @@ export class LocationDirectory {
   private readonly api = inject(ServiceLayer);
 
   cities(): Observable<City[]> {
-    return this.api
-      .HttpGet<unknown>('/location/citylist', true)
-      .pipe(map((a) => readList(a?.data, readCity)));
+    return this.api.HttpGet<unknown>('/location/citylist', true).pipe(map((a) => entries(a?.data, readCity)));
   }
 
   districts(cityId: string): Observable<District[]> {
     return this.api
       .HttpGet<unknown>('/location/districtlist/' + encodeURIComponent(cityId))
-      .pipe(map((a) => readList(a?.data, readDistrict)));
+      .pipe(map((a) => entries(a?.data, readDistrict)));
   }
 
   towns(districtId: string): Observable<Town[]> {
     return this.api
       .HttpGet<unknown>('/location/townlist/' + encodeURIComponent(districtId))
-      .pipe(map((a) => readList(a?.data, readTown)));
+      .pipe(map((a) => entries(a?.data, readTown)));
   }
 
   streets(query: StreetQuery): Observable<Street[]> {
     return this.api
       .HttpPost<unknown>('/location/streetlist', query)
-      .pipe(map((a) => readList(a?.data, readStreet)));
+      .pipe(map((a) => entries(a?.data, readStreet)));
   }
 
   buildings(query: BuildingQuery, showLoader: boolean): Observable<Building[]> {
     return this.api
       .HttpPost<{ results?: unknown } | null>('/location/buildlist/', query, showLoader)
-      .pipe(map((a) => readList(a?.data?.results, readBuilding)));
+      .pipe(map((a) => entries(a?.data?.results, readBuilding)));
   }
 
   /** The directory entries at a device position. */
