@@ -121,7 +121,7 @@ test.describe('an answer that never comes', () => {
       const held = await holdFirst(page, c.path);
       await c.tap(page);
       await expect(page.locator('ion-loading')).toBeVisible();
-      expect(held).toHaveLength(1);
+      await expect.poll(() => held.length).toBe(1);
       await page.clock.fastForward(PAST_THE_LIMIT_MS);
       await expect(page.locator('ion-toast')).toContainText(CONNECTION_FAILED);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -130,18 +130,32 @@ test.describe('an answer that never comes', () => {
     });
   }
 
-  test('the announcements say they could not be loaded, and their retry shows them', async ({ page }) => {
-    await page.clock.install();
-    await holdFirst(page, '/announce/list');
-    await page.goto('/tabs/duyurular');
-    const screen = page.locator('app-duyurular');
-    await expect(page.locator('ion-loading')).toBeVisible();
-    await page.clock.fastForward(PAST_THE_LIMIT_MS);
-    await expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await screen.getByRole('button', { name: 'Tekrar Dene' }).click();
-    await expect(screen.locator('swiper-slide h2').first()).not.toBeEmpty();
-  });
+  const screens: [name: string, path: string, route: string, screen: string, shown: string][] = [
+    ['the announcements', '/announce/list', '/tabs/duyurular', 'app-duyurular', 'swiper-slide h2'],
+    [
+      'the order history',
+      '/order/lastorders',
+      '/tabs/gecmis-siparisler',
+      'app-gecmis-siparisler',
+      '[data-testid="siparis-satir"]',
+    ],
+  ];
+  for (const [name, path, route, selector, shown] of screens) {
+    test(`${name} say they could not be loaded, and their retry shows them`, async ({ page, crm }) => {
+      await signedIn(page, crm);
+      await page.clock.install();
+      const held = await holdFirst(page, path);
+      await page.goto(route);
+      const screen = page.locator(selector);
+      await expect.poll(() => held.length).toBe(1);
+      await page.clock.fastForward(PAST_THE_LIMIT_MS);
+      await expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Tekrar Dene' }).click();
+      await expect(screen.locator(shown).first()).not.toBeEmpty();
+      await expect(screen.getByText('İçerik yüklenemedi.')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('an answer lost after the request reached the service', () => {

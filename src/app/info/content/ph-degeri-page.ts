@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContentFailed } from '../content-failed/content-failed';
+import { ContentFailed } from '../../core/content-failed/content-failed';
 import { ContentScreen } from './content-screen';
 
 /** The water's pH value. */

@@ -23,7 +23,7 @@ import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { SlideArrows } from '../../core/slides/slide-arrows';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { ContentFailed } from '../content-failed/content-failed';
+import { ContentFailed } from '../../core/content-failed/content-failed';
 import { readAnnouncement, type Announcement } from './announcement';
 
 export const SLIDE_SPEED_MS = 400;

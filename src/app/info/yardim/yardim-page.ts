@@ -19,7 +19,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { readList } from '../../core/records/read-record';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
-import { ContentFailed } from '../content-failed/content-failed';
+import { ContentFailed } from '../../core/content-failed/content-failed';
 import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './faq';
 
 /** Frequently asked questions; one answer open at a time. */

@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { isOne } from '../../core/loose';
+import { isOne, isSet } from '../../core/loose';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -27,6 +27,7 @@ import { openOrderDetail } from '../gecmis-siparis-detay/open-order-detail';
 import type { PastOrder } from '../../core/records/past-order';
 import { readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
+import { ContentFailed } from '../../core/content-failed/content-failed';
 import { Feedback } from '../../core/feedback/feedback';
 
 /** The customer's past orders, newest first; each opens its detail popover. */
@@ -46,6 +47,7 @@ import { Feedback } from '../../core/feedback/feedback';
     IonList,
     IonItem,
     IonLabel,
+    ContentFailed,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -62,6 +64,7 @@ export class GecmisSiparislerPage implements OnDestroy {
   readonly siparisler = signal<PastOrder[]>([]);
   /** Long lists are drawn a step at a time. */
   protected readonly shown = new ShownRows(this.siparisler);
+  protected readonly failed = signal(false);
   private readonly popovers = new OneAtATime();
   /** Each load replaces the one before: only the latest load's answer or failure is shown. */
   private readonly loads = new Subject<void>();
@@ -70,11 +73,14 @@ export class GecmisSiparislerPage implements OnDestroy {
     addIcons({ arrowBack, informationCircleOutline });
     this.loads
       .pipe(
-        tap(() => this.siparisler.set([])),
+        tap(() => {
+          this.siparisler.set([]);
+          this.failed.set(false);
+        }),
         switchMap(() =>
           this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).pipe(
             catchError((error: unknown) => {
-              this.feedback.actionFailed('past orders')(error);
+              this.notLoaded(error);
               return EMPTY;
             }),
           ),
@@ -82,8 +88,15 @@ export class GecmisSiparislerPage implements OnDestroy {
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
+        // A refusal lists nothing (a customer without orders may get one); an answer that is
+        // neither a refusal nor a list cannot be read.
+        if (isSet(answer?.status) && !isOne(answer?.status)) return;
+        if (!isOne(answer?.status) || !Array.isArray(answer?.data)) {
+          this.notLoaded(new Error('Sipariş listesi okunamadı.'));
+          return;
+        }
         // Order by order: an entry without a readable line is left out.
-        if (isOne(answer?.status)) this.siparisler.set(readList(answer.data, readPastOrder));
+        this.siparisler.set(readList(answer.data, readPastOrder));
       });
   }
 
@@ -101,6 +114,12 @@ export class GecmisSiparislerPage implements OnDestroy {
 
   getLastOrders(): void {
     this.loads.next();
+  }
+
+  /** The customer is told as after any lost answer, and the screen offers to ask again. */
+  private notLoaded(error: unknown): void {
+    this.failed.set(true);
+    this.feedback.actionFailed('past orders')(error);
   }
 
   async goDetail(index: number): Promise<void> {
