@@ -12,12 +12,14 @@ import { close } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { isOne } from '../../core/loose';
 import { AddressFields } from '../../onboarding/location/address-fields/address-fields';
-import { createLocationCascade } from '../../onboarding/location/location-cascade';
+import { type LocationCascade, createLocationCascade } from '../../onboarding/location/location-cascade';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
 import { AddressService } from '../address-service';
 import { type AddressMark, addressMark, lostAddressAdded, sameAddressBody } from './lost-address';
+
+type SentBody = ReturnType<LocationCascade['addressBody']>;
 
 /** What the add-address form gives back when it closes. */
 export interface AdresEkleResult {
@@ -42,7 +44,7 @@ export class AdresEklePage {
   protected readonly cascade = createLocationCascade('adres-ekle');
   protected readonly saving = signal(false);
   /** The address whose answer was lost, until an answer or the address list settles it. */
-  private lost: AddressMark | null = null;
+  private lost: AddressMark<SentBody> | null = null;
 
   constructor() {
     addIcons({ close });
@@ -80,7 +82,7 @@ export class AdresEklePage {
     closeSheet(this.modalController, this.nav, { addressAdded: false } satisfies AdresEkleResult);
   }
 
-  private send(mark: AddressMark): void {
+  private send(mark: AddressMark<SentBody>): void {
     this.lost = null;
     this.api.HttpPostAuth('/location/add', mark.body, true).subscribe({
       next: (answer) => {

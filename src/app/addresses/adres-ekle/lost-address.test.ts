@@ -1,8 +1,7 @@
 import type { Address } from '../../core/records/address';
-import type { AddressBody } from '../../onboarding/location/address-body';
 import { addressMark, lostAddressAdded } from './lost-address';
 
-const BODY: AddressBody = {
+const BODY = {
   ProvinceID: '34',
   DistrictID: '1421',
   RegionID: '40012',
