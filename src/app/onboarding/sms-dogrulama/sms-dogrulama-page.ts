@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FormatNumber } from '../../core/formatters/format-number';
-import { isOne } from '../../core/loose';
+import { isOne, isSet } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -149,6 +149,10 @@ export class SmsDogrulamaPage implements OnDestroy {
 
   /** Handles the code check's answer; true when it signs the customer in. */
   private handleAnswer(answer: ApiResponse<OtpAnswer>): boolean {
+    if (!isSet(answer?.status)) {
+      this.feedback.unreadableAnswer('code check');
+      return false;
+    }
     if (!isOne(answer?.status)) {
       this.api.alert(String(answer?.message ?? ''), 'Zirna', 'Tamam');
       return false;
