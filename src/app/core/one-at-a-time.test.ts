@@ -40,9 +40,7 @@ describe('OneAtATime', () => {
     tap();
     tap();
     expect(sent).toHaveLength(1);
-    expect(guard.busy()).toBe(true);
     settle(sent[0]!);
-    expect(guard.busy()).toBe(false);
     tap();
     expect(sent).toHaveLength(2);
     expect(events).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import type { Observable, Observer } from 'rxjs';
 
 /**
@@ -7,26 +6,24 @@ import type { Observable, Observer } from 'rxjs';
  * sends something sends through `send`, so that taps while its answer is awaited send nothing.
  */
 export class OneAtATime {
-  private readonly running = signal(false);
-  /** An action is under way: for a button that shows itself unavailable meanwhile. */
-  readonly busy = this.running.asReadonly();
+  private running = false;
 
   async run(action: () => Promise<unknown>): Promise<void> {
-    if (this.running()) return;
-    this.running.set(true);
+    if (this.running) return;
+    this.running = true;
     try {
       await action();
     } finally {
-      this.running.set(false);
+      this.running = false;
     }
   }
 
   /** Sends the request unless one sent here still waits for its answer (or its time limit). */
   send<T>(request: () => Observable<T>, observer: Partial<Observer<T>>): void {
-    if (this.running()) return;
-    this.running.set(true);
+    if (this.running) return;
+    this.running = true;
     request()
       .subscribe(observer)
-      .add(() => this.running.set(false));
+      .add(() => (this.running = false));
   }
 }
