@@ -76,9 +76,11 @@ test.describe('account', () => {
     await seedPhoneState(page);
     await openAccount(page);
     const release = await holdCatalogue(page);
-    const version = page.waitForRequest((r) => r.url().endsWith('/api/application/version'));
-    await account(page).getByText('Çıkış Yap').click();
-    expect((await version).headers()['authorization']).toBeUndefined();
+    const versions: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/application/version')) versions.push(r.headers()['authorization']);
+    });
+    await account(page).getByText('Çıkış Yap').dblclick();
 
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
     await expect(page.locator('app-anasayfa')).toBeVisible();
@@ -91,6 +93,8 @@ test.describe('account', () => {
         reminders: [20],
       });
     expect(JSON.parse((await storedKey(page, 'appsettings')) ?? '{}')).toMatchObject({ status: 1 });
+    // One request for the settings, without the token: the fresh start's.
+    expect(versions).toEqual([undefined]);
     // The stack holds the home screen only.
     await expect(page.locator('ion-tabs ion-router-outlet > .ion-page')).toHaveCount(1);
     await release();

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { FakeAppRestart, FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
 import { AppRestart } from '../../core/api/app-restart';
-import { ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
@@ -13,14 +12,9 @@ import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('HesapPage sign-out', () => {
   it.each([
-    { name: 'settings kept again', answer: true, reminders: 'cancelled', stored: ['appsettings'] },
-    {
-      name: 'settings request failed, reminders not cancellable',
-      answer: false,
-      reminders: 'failing',
-      stored: [],
-    },
-  ])('$name: both stores emptied, a fresh start at home', async ({ answer, reminders, stored }) => {
+    { name: 'reminders cancelled', reminders: 'cancelled' },
+    { name: 'reminders not cancellable', reminders: 'failing' },
+  ])('$name: both stores emptied, nothing sent, a fresh start at home', async ({ reminders }) => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -34,23 +28,6 @@ describe('HesapPage sign-out', () => {
     const notifications = TestBed.inject(NotificationsAdapter) as unknown as FakeNotifications;
     const restart = TestBed.inject(AppRestart) as unknown as FakeAppRestart;
     const reported = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
-    for (const key of ['token', 'phone', 'profile', 'sepet', 'selected_address', 'dailyConsumption']) {
-      store.set(key, '{"x":1}');
-    }
-    transient.set('zirna.permissions', '{}');
-    await notifications.schedule([12, 1, 8, 20].map((id) => ({ id, title: '', body: '', at: new Date() })));
-    notifications.failing = reminders === 'failing';
-
-    const page = TestBed.runInInjectionContext(() => new HesapPage());
-    page.logout();
-    page.logout();
-    const api = TestBed.inject(ServiceLayer);
-    const request = TestBed.inject(HttpTestingController).expectOne(`${api.apiUrl}/application/version`);
-    expect(request.request.headers.has('Authorization')).toBe(false);
-    if (answer) request.flush('{"status":0,"data":{"iosversion":"1.0.0"},"message":""}');
-    else request.flush('', { status: 503, statusText: 'Service Unavailable' });
-    await vi.waitFor(() => expect(restart.reloads).toEqual(['/tabs/anasayfa']));
-
     const keys = [
       'token',
       'phone',
@@ -60,12 +37,22 @@ describe('HesapPage sign-out', () => {
       'dailyConsumption',
       'appsettings',
     ];
-    expect(keys.filter((k) => store.has(k))).toEqual(stored);
-    if (answer)
-      expect(store.getJson('appsettings')).toMatchObject({ status: 0, data: { iosversion: '1.0.0' } });
+    for (const key of keys) store.set(key, '{"x":1}');
+    transient.set('zirna.permissions', '{}');
+    await notifications.schedule([12, 1, 8, 20].map((id) => ({ id, title: '', body: '', at: new Date() })));
+    notifications.failing = reminders === 'failing';
+
+    const page = TestBed.runInInjectionContext(() => new HesapPage());
+    page.logout();
+    page.logout();
+    await vi.waitFor(() => expect(restart.reloads).toEqual(['/tabs/anasayfa']));
+    // The fresh start fetches the settings; the sign-out sends nothing of its own.
+    TestBed.inject(HttpTestingController).verify();
+
+    expect(keys.filter((k) => store.has(k))).toEqual([]);
     expect(transient.has('zirna.permissions')).toBe(false);
     expect([...notifications.pending.keys()]).toEqual(reminders === 'failing' ? [12, 1, 8, 20] : [20]);
-    expect(reported).toHaveBeenCalledTimes(answer ? 0 : 2);
+    expect(reported).toHaveBeenCalledTimes(reminders === 'failing' ? 1 : 0);
   });
 });
 

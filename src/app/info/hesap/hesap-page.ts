@@ -18,7 +18,6 @@ import { REORDER_REMINDER_ID } from '../../core/customer/reorder-reminder';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { NotificationsAdapter } from '../../core/platform/notifications';
-import type { AppSettings } from '../../core/store/app-settings';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { AddressService } from '../../addresses/address-service';
 import { DrinkReminders } from '../../consumption/drink-reminders';
@@ -101,10 +100,10 @@ export class HesapPage implements OnDestroy {
 
   /**
    * Signs the customer out: everything the phone keeps of them goes, reminders of their orders
-   * and drinks included, and the settings of the app are fetched and kept again. The app then
-   * starts afresh on the home screen: a root navigation inside the tab bar would replace only
-   * the home tab's screens and leave this customer's other screens, and what the app-wide
-   * services hold in memory, behind it.
+   * and drinks included. The app then starts afresh on the home screen, whose start fetches the
+   * settings of the app and keeps them again (a request of the sign-out's own would only come
+   * twice): a root navigation inside the tab bar would replace only the home tab's screens and
+   * leave this customer's other screens, and what the app-wide services hold in memory, behind it.
    */
   logout(): void {
     if (this.signingOut) return;
@@ -117,19 +116,7 @@ export class HesapPage implements OnDestroy {
       this.drinkReminders.cancel(),
     ]).catch(this.failures.to('sign-out reminders'));
     // The fresh start must not find keys whose removal has not reached the phone's storage yet.
-    const home = (): void =>
-      void Promise.all([cancelled, this.store.flush()]).then(() => this.restart.reload('/tabs/anasayfa'));
-    this.api.HttpGet<AppSettings>('/application/version').subscribe({
-      next: (answer) => {
-        this.store.setJson('appsettings', answer);
-        home();
-      },
-      // Signed out all the same; the settings come again with the next start.
-      error: (error: unknown) => {
-        this.failures.report('sign-out settings', error);
-        home();
-      },
-    });
+    void Promise.all([cancelled, this.store.flush()]).then(() => this.restart.reload('/tabs/anasayfa'));
   }
 
   protected back(): void {
