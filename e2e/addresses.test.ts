@@ -22,7 +22,8 @@ async function openAddressBook(page: Page): Promise<void> {
 
 async function openAddForm(page: Page): Promise<void> {
   await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
-  await expect(form(page)).toBeVisible();
+  // The sheet drops taps while it comes in: they would be the rest of the tap that opened it.
+  await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
 }
 
 const selected = async (page: Page) =>

@@ -50,7 +50,7 @@ const surfaces: Surface[] = [
       });
       await page.goto('/tabs/adreslerim');
       await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
-      await expect(form(page)).toBeVisible();
+      await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
       await pickFromSelect(page, 'il', 'il');
       await pickFromSelect(page, 'ilce', 'ilce');
       await pickFromSelect(page, 'mahalle', 'mahalle');

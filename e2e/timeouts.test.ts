@@ -42,6 +42,8 @@ async function openAddressForm(page: Page, crm: Crm): Promise<void> {
   await page.goto('/tabs/adreslerim');
   await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
   await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
+  // The sheet drops taps while it comes in: they would be the rest of the tap that opened it.
+  await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
   const form = addressForm(page);
   for (const [field, option] of [
     ['il', 'İSTANBUL'],
