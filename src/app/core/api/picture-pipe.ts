@@ -1,13 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { environment } from '../../../environments/environment';
-
-/**
- * The address of a picture path that the service sends: from the root of the service host, not
- * under the API. Anything but a text counts as no path.
- */
-export function pictureUrl(path: unknown): string {
-  return `${environment.apiUrl}/../${typeof path === 'string' ? path : ''}`;
-}
+import { pictureUrl } from './picture-url';
 
 /** `[src]="product.PRD_Photo | picture"`. */
 @Pipe({ name: 'picture' })

@@ -11,7 +11,7 @@ import type { ApiResponse } from './api-response';
 import { takePageRequest } from './page-requests';
 import { Feedback } from '../feedback/feedback';
 import { LoginState } from '../login-state';
-import { pictureUrl } from './picture-pipe';
+import { pictureUrl } from './picture-url';
 import { CustomerData } from '../customer/customer-data';
 import { ReorderReminder } from '../customer/reorder-reminder';
 

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SECURE_WEB_PREFIX } from '../store/store-keys';
 
 /** The persistent store behind the app's synchronous key-value store: all keys, then writes. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +39,7 @@ export class PreferencesBackend {
 @Injectable({ providedIn: 'root' })
 export class SecureBackend {
   private readonly native = Capacitor.isNativePlatform();
-  private readonly webPrefix = 'zirna.secure.';
+  private readonly webPrefix = SECURE_WEB_PREFIX;
 
   async get(key: string): Promise<string | null> {
     if (!this.native) return localStorage.getItem(this.webPrefix + key);

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
+import { catalogueDistributor, catalogueRequest } from './catalogue-path';
 import type { Product } from './product';
 
 /** The distributor whose catalogue `products` holds, kept beside it. */
@@ -33,8 +34,7 @@ export class ProductService {
    * (so no distributor gives the text null), or 0 without an address.
    */
   distributorId(): string {
-    const address = this.store.getJson<{ DistributorID?: unknown }>('selected_address');
-    return address ? String(address.DistributorID ?? null) : '0';
+    return catalogueDistributor(this.store.getJson<unknown>('selected_address'));
   }
 
   /**
@@ -104,7 +104,7 @@ export class ProductService {
     wanted: () => boolean,
   ): Observable<ApiResponse<Product[]>> {
     const result = new AsyncSubject<ApiResponse<Product[]>>();
-    this.api.HttpGet<Product[]>(`/product/list?bayiid=${distributor}`, showLoader).subscribe({
+    this.api.HttpGet<Product[]>(catalogueRequest(distributor), showLoader).subscribe({
       next: (answer) => {
         if (!wanted()) return;
         const data = answer?.data;

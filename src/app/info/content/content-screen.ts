@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { pictureUrl } from '../../core/api/picture-pipe';
+import { pictureUrl } from '../../core/api/picture-url';
 import { isSet } from '../../core/loose';
 import { readRecord } from '../../core/records/read-record';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
