@@ -109,6 +109,48 @@ test.describe('home screen', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
+  test('a card tapped on the picture drawn before the app has loaded opens that product once the app is up', async ({
+    page,
+    crm,
+  }) => {
+    const token = await crm.token();
+    const addresses = (await crm.api<{ data: unknown[] }>('/location/list', token)).data;
+    const catalogue = (
+      await crm.api<{ data: { PRD_Name: string; PRD_Type: number; PRD_AllowOrder: unknown }[] }>(
+        `/product/list?bayiid=${KADIKOY}`,
+      )
+    ).data;
+    const water = catalogue.filter((p) => p.PRD_Type === 1 && String(p.PRD_AllowOrder) === '1');
+    // Not the first card, so that the sheet shows the one tapped and no other.
+    const tapped = water[1]!.PRD_Name;
+    await seedStore(page, {
+      phone: DEMO_PHONE,
+      token,
+      profile: '{"name":"Demo"}',
+      addresslist: JSON.stringify(addresses),
+      selected_address: JSON.stringify(addresses[0]),
+      products: JSON.stringify(catalogue),
+    });
+    // The app's code waits until the tap is made; the page's own first script and what it imports do not.
+    const index = await (await page.request.get('/')).text();
+    const first = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/chunk-\w+\.js$/, async (route) => {
+      if (!first.has(new URL(route.request().url()).pathname.slice(1))) await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page
+      .locator('#home-shell .hs-card')
+      .filter({ has: page.locator(`.hs-name[data-t="${tapped}"]`) })
+      .click();
+    await expect(home(page)).toHaveCount(0);
+    release();
+    await expect(sheet(page).locator('.product-name')).toHaveText(tapped);
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+  });
+
   test('signed out: placeholder address, no prices, a card tap asks for the login', async ({ page, crm }) => {
     void crm;
     await page.goto('/');

@@ -1,18 +1,28 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { type DrawnTap, takeDrawnTaps } from './drawn-taps';
 
 /** The longest the picture waits for the screen's own pictures to be drawn. */
 const PICTURES_WAIT_MS = 400;
 
+type TapHandlers = { [K in DrawnTap['kind']]?: (tap: Extract<DrawnTap, { kind: K }>) => void };
+
 /**
  * The picture of the home screen that index.html draws before the app has loaded (filled in by
  * its script with the products about to be shown). It covers the app until the app's own first
- * screen is drawn below it, then goes, so the customer sees products at once and no jump.
+ * screen is drawn below it, then goes, so the customer sees products at once and no jump. The
+ * taps made on it are then acted on by the screens they were aimed at, in the order made.
  */
 @Injectable({ providedIn: 'root' })
 export class PrerenderedScreen {
   private readonly document = inject(DOCUMENT);
+  private handlers: TapHandlers = {};
   private handingOver = false;
+
+  /** Who acts on the picture's taps of these kinds once the app has taken over. */
+  onTaps(handlers: TapHandlers): void {
+    Object.assign(this.handlers, handlers);
+  }
 
   /** Whether the picture is still up and shows products. */
   showsProducts(): boolean {
@@ -32,12 +42,25 @@ export class PrerenderedScreen {
     ) as HTMLImageElement[];
     const decoded = Promise.allSettled(pictures.map((img) => img.decode()));
     const waited = new Promise((done) => setTimeout(done, PICTURES_WAIT_MS));
-    void Promise.race([decoded, waited]).then(() => element.remove());
+    void Promise.race([decoded, waited]).then(() => {
+      element.remove();
+      this.replayTaps();
+    });
   }
 
-  /** At once, for a start that does not open the home screen. */
+  /** At once, for a start that does not open the home screen: its taps no longer apply. */
   remove(): void {
     this.element()?.remove();
+    takeDrawnTaps();
+    this.handlers = {};
+  }
+
+  private replayTaps(): void {
+    for (const tap of takeDrawnTaps()) {
+      (this.handlers[tap.kind] as ((tap: DrawnTap) => void) | undefined)?.(tap);
+    }
+    // The picture goes once: its screens need not be kept for it.
+    this.handlers = {};
   }
 
   private element(): HTMLElement | null {

@@ -48,7 +48,7 @@ function uncoverLateAtTheLatest(router: Router, prerendered: PrerenderedScreen):
     if (event instanceof NavigationEnd) {
       subscription.unsubscribe();
       if (!opensHome(event.urlAfterRedirects)) prerendered.remove();
-      else setTimeout(() => prerendered.remove(), HAND_OVER_AT_THE_LATEST_MS);
+      else setTimeout(() => prerendered.handOver(), HAND_OVER_AT_THE_LATEST_MS);
     } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
       subscription.unsubscribe();
       prerendered.remove();

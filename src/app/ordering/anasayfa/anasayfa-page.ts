@@ -37,7 +37,7 @@ import { EarlyRequests } from '../../core/api/early-requests';
 import { CustomerData } from '../../core/customer/customer-data';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
-import { recordsOf } from '../../core/loose';
+import { recordsOf, sameCode } from '../../core/loose';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -51,6 +51,7 @@ import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { BANNERS_PATH, type Banner } from './banner';
+import { ADDRESS_PLACEHOLDER, showsPrices } from './home-rules';
 import {
   type CatalogueChoice,
   catalogueWanted,
@@ -91,7 +92,6 @@ export type Segment = 'water' | 'mineralwater' | 'other';
  */
 type CatalogueState = 'loading' | CatalogueChoice['kind'];
 const SEGMENTS: Segment[] = ['water', 'mineralwater', 'other'];
-const PLACEHOLDER_TEXT = 'Teslimat adresi seçiniz';
 const SLIDE_SPEED_MS = 600;
 const RESUME_DELAY_MS = 1500;
 const APPEARED_DELAY_MS = 2000;
@@ -99,7 +99,7 @@ const APPEARED_DELAY_MS = 2000;
 const SHEET_VALUE = 123;
 
 function placeholder(): AddressPlaceholder {
-  return { Adress: PLACEHOLDER_TEXT };
+  return { Adress: ADDRESS_PLACEHOLDER };
 }
 
 /** Where ordering starts: the delivery address, the banners and the distributor's products. */
@@ -211,6 +211,16 @@ export class AnasayfaPage implements OnInit {
       this.slides()?.nativeElement.swiper?.updateAutoHeight(0);
       this.handOverWhenShown();
     });
+    // Taps made on the picture of this screen before the app had loaded count as made here.
+    this.prerendered.onTaps({
+      product: ({ code }) => {
+        // A product no longer sold is not there any more: the tap does nothing.
+        const product = this.products_1().find((p) => sameCode(p.PRD_Code, code));
+        if (product) this.siparisVer(product);
+      },
+      category: ({ index }) => this.selectSegment(index),
+      address: () => this.changeAddress(),
+    });
   }
 
   ngOnInit(): void {
@@ -264,8 +274,7 @@ export class AnasayfaPage implements OnInit {
   readonly checkDistributor = computed(() => checkDistributor(this.addressService.selectedAddress()));
 
   protected hasRealAddress(): boolean {
-    const id = (this.selected_address() as Partial<Address>).AdressID;
-    return id !== null && id !== undefined && id !== '';
+    return showsPrices(this.selected_address());
   }
 
   /**
@@ -337,9 +346,13 @@ export class AnasayfaPage implements OnInit {
 
   segmentChanged(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    const index = SEGMENTS.indexOf(value as Segment);
-    if (index < 0) return;
-    this.segment.set(value as Segment);
+    this.selectSegment(SEGMENTS.indexOf(value as Segment));
+  }
+
+  private selectSegment(index: number): void {
+    const segment = SEGMENTS[index];
+    if (!segment) return;
+    this.segment.set(segment);
     this.slides()?.nativeElement.swiper?.slideTo(index, SLIDE_SPEED_MS);
   }
 

@@ -14,6 +14,7 @@ import { SepetService } from '../../ordering/sepet/sepet-service';
 import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
+import { PrerenderedScreen } from '../../core/prerendered-screen';
 
 import { HOME_URL } from '../home-url';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -52,6 +53,15 @@ export class TabsPage {
       .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
       .subscribe((e) => this.currentUrl.set(e.url));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    // The bar drawn on the picture of the home screen has the same buttons; home is where it is.
+    const buttons = [
+      () => undefined,
+      () => this.goSepet(),
+      () => this.goBodyIndex(),
+      () => this.goHesap(),
+      () => this.openMenu(),
+    ];
+    inject(PrerenderedScreen).onTaps({ tab: ({ index }) => buttons[index]?.() });
   }
 
   /** The home tab: the stack replaced by the home screen, without animation. */

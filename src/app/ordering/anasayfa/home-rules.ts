@@ -1,0 +1,62 @@
+// The home screen's display rules, kept free of Angular: the app's home screen follows them, and
+// so does the script that draws its picture before the app has loaded, so the two never differ.
+import { isSet } from '../../core/loose';
+import { cataloguePath } from '../../core/products/catalogue-path';
+import type { Product } from '../../core/products/product';
+import { isRecord } from '../../core/records/read-record';
+import { catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+
+export { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../../core/store/store-keys';
+
+/** The address bar's text while no real address is selected. */
+export const ADDRESS_PLACEHOLDER = 'Teslimat adresi seçiniz';
+
+/** The address the home screen shows for the stored selected address: a record, or none. */
+export function shownAddress(storedAddress: unknown): Record<string, unknown> | null {
+  return isRecord(storedAddress) ? storedAddress : null;
+}
+
+/** The address bar's text for the address shown (the placeholder included). */
+export function addressText(address: { Adress?: unknown } | null): string {
+  if (!address) return ADDRESS_PLACEHOLDER;
+  const text = address.Adress;
+  return text === null || text === undefined ? '' : String(text);
+}
+
+/** Prices are shown only for a real address: one with an `AdressID`. */
+export function showsPrices(address: unknown): boolean {
+  return isRecord(address) && isSet(address['AdressID']);
+}
+
+/** What the home screen starts from: the store's values, decoded. */
+export interface HomeStoredState {
+  signedIn: boolean;
+  selectedAddress: unknown;
+  addressListStored: boolean;
+  products: unknown;
+}
+
+/** What the home screen shows as it opens, before any answer has come. */
+export interface HomeAtStart {
+  /** The notice for an address that no distributor serves, instead of the products. */
+  notice: boolean;
+  address: string;
+  prices: boolean;
+  /** The catalogue request it makes at once, or null while there is none to make. */
+  catalogue: string | null;
+  /** The first category's cards, from the stored catalogue. */
+  cards: Product[];
+}
+
+export function homeAtStart(state: HomeStoredState): HomeAtStart {
+  const address = shownAddress(state.selectedAddress);
+  const wanted = catalogueWanted(state.signedIn, address, state.addressListStored);
+  const notice = !checkDistributor(address);
+  return {
+    notice,
+    address: addressText(address),
+    prices: showsPrices(address),
+    catalogue: wanted ? cataloguePath(state.selectedAddress) : null,
+    cards: wanted && !notice ? splitCatalogue(state.products).products_1 : [],
+  };
+}
