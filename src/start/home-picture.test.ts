@@ -1,0 +1,199 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { environment } from '../environments/environment';
+import { LocalStore } from '../app/core/store/local-store';
+import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../app/core/store/store-keys';
+import { AnasayfaPage } from '../app/ordering/anasayfa/anasayfa-page';
+import { providePlatformFakes } from '../testing/platform-fakes';
+import { provideOverlayFakes } from '../testing/overlay-fakes';
+import { provideHttpFakes } from '../testing/http-fakes';
+import { startHomePicture } from './home-picture';
+
+/** What a customer sees of the home screen as it opens, before any answer has come. */
+interface Seen {
+  notice: boolean;
+  address?: string;
+  prices?: boolean;
+  /** The catalogue asked for at once. */
+  catalogue: string | null;
+  cards?: string[];
+}
+
+const HOME_ADDRESS = { AdressID: 101, Adress: 'Moda Cad. 12, Kadıköy', DistributorID: 3 };
+const CATALOGUE = JSON.stringify([
+  { PRD_Code: 1, PRD_Name: 'Damacana', PRD_Photo: 'd.png', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 },
+  { PRD_Code: 2, PRD_Name: 'Pet', PRD_Photo: 'p.png', PRD_Price: 9.9, PRD_Type: 1, PRD_AllowOrder: '0' },
+  { PRD_Code: 3, PRD_Name: 'Cam', PRD_Photo: 'c.png', PRD_Price: 19, PRD_Type: 1, PRD_AllowOrder: '1' },
+  { PRD_Code: 9, PRD_Name: 'Pompa', PRD_Photo: 'x.png', PRD_Price: 99, PRD_Type: 3, PRD_AllowOrder: 1 },
+]);
+const SIGNED_IN = { phone: '05321234567', token: 'tk' };
+const PLACEHOLDER = 'Teslimat adresi seçiniz';
+const CARDS = ['Damacana', 'Cam'];
+
+/** The app's home screen, opened on a store holding these keys. */
+function appSees(keys: Record<string, string>): Seen {
+  TestBed.configureTestingModule({
+    providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes(), provideRouter([])],
+  });
+  const store = TestBed.inject(LocalStore);
+  for (const [key, value] of Object.entries(keys)) store.set(key, value);
+  const page = TestBed.runInInjectionContext(() => new AnasayfaPage());
+  page.ngOnInit();
+  page.ionViewWillEnter();
+  const asked = TestBed.inject(HttpTestingController)
+    .match((r) => r.url.includes('/product/list'))
+    .map((r) => r.request.url.slice(environment.apiUrl.length));
+  const notice = !page.checkDistributor();
+  if (notice) return { notice, catalogue: asked[0] ?? null };
+  return {
+    notice,
+    address: String(page.selected_address().Adress ?? ''),
+    prices: page['hasRealAddress'](),
+    catalogue: asked[0] ?? null,
+    cards: page.products_1().map((p) => p.PRD_Name),
+  };
+}
+
+/** The picture that the page's first script draws from the same keys in the page's own storage. */
+function pictureSees(keys: Record<string, string>): Seen {
+  document.body.innerHTML =
+    '<div id="home-shell"><div class="hs-address"><span class="hs-t"></span></div>' +
+    '<div class="hs-banner"></div><div class="hs-grid"></div></div>';
+  const storage = new Map(
+    Object.entries(keys).map(([key, value]) => [
+      (key === 'token' ? SECURE_WEB_PREFIX : PREFERENCES_WEB_PREFIX) + key,
+      value,
+    ]),
+  );
+  const asked: string[] = [];
+  startHomePicture({
+    document,
+    storage: { getItem: (key) => storage.get(key) ?? null },
+    apiUrl: environment.apiUrl,
+    // No answer comes: what is drawn is what the store gave.
+    fetch: (input) => {
+      asked.push(String(input).slice(environment.apiUrl.length));
+      return new Promise(() => undefined);
+    },
+    requests: {},
+    native: false,
+  });
+  const catalogue = asked.find((path) => path.startsWith('/product/list')) ?? null;
+  const shell = document.getElementById('home-shell');
+  if (!shell) return { notice: true, catalogue };
+  const cards = [...shell.querySelectorAll('.hs-card')];
+  return {
+    notice: false,
+    address: shell.querySelector('.hs-address .hs-t')?.getAttribute('data-t') ?? PLACEHOLDER,
+    prices: cards.length > 0 && cards.every((card) => card.querySelector('.hs-price')),
+    catalogue,
+    cards: cards.map((card) => card.querySelector('.hs-name')?.getAttribute('data-t') ?? ''),
+  };
+}
+
+describe('the home screen and its picture drawn before the app loads', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each<[string, Record<string, string>, Seen]>([
+    [
+      'a first-time customer: the catalogue of distributor 0',
+      {},
+      { notice: false, address: PLACEHOLDER, prices: false, catalogue: '/product/list?bayiid=0', cards: [] },
+    ],
+    [
+      'signed out with a stored catalogue: its orderable water, no prices',
+      { products: CATALOGUE },
+      {
+        notice: false,
+        address: PLACEHOLDER,
+        prices: false,
+        catalogue: '/product/list?bayiid=0',
+        cards: CARDS,
+      },
+    ],
+    [
+      'signed in with an address: its distributor, its text, prices',
+      {
+        ...SIGNED_IN,
+        addresslist: JSON.stringify([HOME_ADDRESS]),
+        selected_address: JSON.stringify(HOME_ADDRESS),
+        products: CATALOGUE,
+      },
+      {
+        notice: false,
+        address: HOME_ADDRESS.Adress,
+        prices: true,
+        catalogue: '/product/list?bayiid=3',
+        cards: CARDS,
+      },
+    ],
+    [
+      'signed in with an empty address list: distributor 0 without prices',
+      { ...SIGNED_IN, addresslist: '[]', products: CATALOGUE },
+      {
+        notice: false,
+        address: PLACEHOLDER,
+        prices: false,
+        catalogue: '/product/list?bayiid=0',
+        cards: CARDS,
+      },
+    ],
+    [
+      'signed in while the address list is still to come: nothing to ask for yet',
+      { ...SIGNED_IN, products: CATALOGUE },
+      { notice: false, address: PLACEHOLDER, prices: false, catalogue: null, cards: [] },
+    ],
+    [
+      'an address kept from before signing out: its text and prices',
+      { selected_address: JSON.stringify(HOME_ADDRESS), products: CATALOGUE },
+      {
+        notice: false,
+        address: HOME_ADDRESS.Adress,
+        prices: true,
+        catalogue: '/product/list?bayiid=3',
+        cards: CARDS,
+      },
+    ],
+    [
+      'signed in on an address no distributor serves: the notice, nothing asked',
+      {
+        ...SIGNED_IN,
+        addresslist: '[]',
+        selected_address: '{"AdressID":7,"Adress":"Köy","DistributorID":null}',
+      },
+      { notice: true, catalogue: null },
+    ],
+    [
+      'signed out on an address no distributor serves: the notice, the catalogue of none',
+      { selected_address: '{"AdressID":7,"Adress":"Köy"}' },
+      { notice: true, catalogue: '/product/list?bayiid=null' },
+    ],
+    [
+      'a stored address that is not JSON counts as none',
+      { selected_address: '{"AdressID":', products: CATALOGUE },
+      {
+        notice: false,
+        address: PLACEHOLDER,
+        prices: false,
+        catalogue: '/product/list?bayiid=0',
+        cards: CARDS,
+      },
+    ],
+    [
+      'an empty token is no sign-in',
+      { phone: '05321234567', token: '', products: CATALOGUE },
+      {
+        notice: false,
+        address: PLACEHOLDER,
+        prices: false,
+        catalogue: '/product/list?bayiid=0',
+        cards: CARDS,
+      },
+    ],
+  ])('%s', (_label, keys, seen) => {
+    const app = appSees(keys);
+    expect(pictureSees(keys)).toEqual(app);
+    expect(app).toEqual(seen);
+  });
+});
