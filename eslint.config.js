@@ -106,6 +106,16 @@ function featureBoundary(feature, reaches = []) {
   });
 }
 
+/** The same rules, and no import of the framework or the toolkit either. */
+function withoutFramework(rules) {
+  const [level, { patterns }] = rules['no-restricted-imports'];
+  const framework = {
+    regex: '^(@angular|@ionic|rxjs|swiper|ionicons)(/|$)',
+    message: 'The code that runs before the app uses no framework.',
+  };
+  return { ...rules, 'no-restricted-imports': [level, { patterns: [...patterns, framework] }] };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
@@ -136,6 +146,17 @@ export default tseslint.config(
     files: [file],
     rules: featureBoundary(file.split('/')[2], reaches),
   })),
+  // What runs before the app's code (the picture of the home screen) and the home rules it shares
+  // stay free of the framework: the page's first file must stay small.
+  {
+    files: ['src/main.ts', 'src/start/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: withoutFramework(boundary({})),
+  },
+  {
+    files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/ordering/anasayfa/catalogue.ts'],
+    rules: withoutFramework(featureBoundary('ordering')),
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

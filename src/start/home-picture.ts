@@ -18,6 +18,11 @@ import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 /** The addresses at which the app opens on its home screen. */
 const HOME_PATHS = new Set(['', '/tabs', '/tabs/anasayfa']);
 
+/** Whether a page path opens the home screen. */
+export function opensHomePath(pathname: string): boolean {
+  return HOME_PATHS.has(pathname.replace(/\/+$/, ''));
+}
+
 /** What the page's script got for a request: the status and the body as text. */
 export interface PageAnswer {
   status: number;
@@ -74,8 +79,7 @@ export function startHomePicture(start: PageStart): void {
   const { document } = start;
   const shell = document.getElementById('home-shell');
   if (!shell) return;
-  const path = document.location.pathname.replace(/\/+$/, '');
-  if (!HOME_PATHS.has(path)) {
+  if (!opensHomePath(document.location.pathname)) {
     shell.remove();
     return;
   }
