@@ -3,6 +3,7 @@
 // arrives and is drawn; the bar is no task over 200 ms.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { statSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../crm/server';
@@ -318,7 +319,8 @@ async function main(): Promise<void> {
     const longest = median(long);
     if (longest > BAR_MS) over++;
     console.log(
-      `  ${scenario.name.padEnd(16)} ${`${longest} ms`.padStart(10)} ${`${median(seed)} ms`.padStart(10)}   ${longest > BAR_MS ? 'OVER' : 'ok'}`,
+      `  ${scenario.name.padEnd(16)} ${`${longest} ms`.padStart(10)} ${`${median(seed)} ms`.padStart(10)}   ${longest > BAR_MS ? 'OVER' : 'ok'}` +
+        `   runs ${long.join(' ')} ms, load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} CPUs`,
     );
   }
   await browser.close();

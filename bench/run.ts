@@ -6,7 +6,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
@@ -62,6 +62,15 @@ interface Tap {
   url: string;
   ready: string;
   target: string;
+  store?: Record<string, string>;
+}
+
+/** A tap on the first product card the moment one shows, whoever draws it, and what it opens. */
+interface FirstTap {
+  name: string;
+  url: string;
+  target: string;
+  opens: string;
   store?: Record<string, string>;
 }
 
@@ -303,9 +312,32 @@ async function measureTap(browser: Browser, tap: Tap): Promise<number> {
   return inp;
 }
 
-/** The files the browser loads before the app can start: index.html's, and what they import statically. */
+/**
+ * From the start of the navigation to what a tap opens, the tap made as soon as its target is
+ * visible: for the app on the picture drawn before the app has loaded, when that comes first.
+ */
+async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<number> {
+  const [context, page] = await freshPage(browser, tap.store);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(tap.url, { waitUntil: 'commit' });
+  await visibleAt(page, tap.target, false);
+  await page.locator(tap.target).first().tap();
+  const openedMs = await visibleAt(page, tap.opens, false);
+  await context.close();
+  return openedMs;
+}
+
+/**
+ * The files the browser loads before the app can start: index.html's and what they import
+ * statically, and also what the entry file itself loads at once with `import(` (the app's code
+ * behind the script that draws the home screen first). Other `import(` are lazy chunks.
+ */
 function initialFiles(dir: string): Set<string> {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
   const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const found = new Set<string>();
   while (pending.length > 0) {
@@ -314,8 +346,10 @@ function initialFiles(dir: string): Set<string> {
     found.add(file);
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dir, file), 'utf8');
-    // Static imports only: `import(` is a lazy chunk.
     for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]!);
+    if (entries.includes(file)) {
+      for (const m of code.matchAll(/import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)) pending.push(m[1]!);
+    }
   }
   return found;
 }
@@ -441,10 +475,38 @@ async function main(): Promise<void> {
       store: { ...returning.store, sepet: JSON.stringify(returning.cart) },
     },
     {
+      name: 'app: product card, order sheet',
+      url: `${appBase}/`,
+      ready: `${APP_CARD} .price`,
+      target: APP_CARD,
+      store: returning.store,
+    },
+    {
       name: 'empty app: tab button',
       url: `${emptyBase}/`,
       ready: 'app-tab1 ion-title',
       target: '[tab="tab2"]',
+    },
+  ];
+  const firstTaps: FirstTap[] = [
+    {
+      name: 'app, first time: card → login',
+      url: `${appBase}/`,
+      target: `${PRERENDERED_CARD}, ${APP_CARD}`,
+      opens: 'ion-popover app-kayit',
+    },
+    {
+      name: 'app, returning: card → order sheet',
+      url: `${appBase}/`,
+      target: `${PRERENDERED_CARD}, ${APP_CARD}`,
+      opens: 'ion-modal app-siparis',
+      store: returning.store,
+    },
+    {
+      name: 'empty app: tab 2 → its screen',
+      url: `${emptyBase}/`,
+      target: '[tab="tab2"]',
+      opens: 'app-tab2 ion-title',
     },
   ];
 
@@ -454,10 +516,14 @@ async function main(): Promise<void> {
   });
   const samples = new Map<string, Load[]>(loads.map((t) => [t.name, []]));
   const tapSamples = new Map<string, number[]>(taps.map((t) => [t.name, []]));
+  const firstTapSamples = new Map<string, number[]>(firstTaps.map((t) => [t.name, []]));
+  const loads1: number[] = [];
   for (let i = 0; i < RUNS; i++) {
+    loads1.push(loadavg()[0]!);
     for (const target of loads) samples.get(target.name)!.push(await measureLoad(browser, target));
     for (const tap of taps) tapSamples.get(tap.name)!.push(await measureTap(browser, tap));
-    process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    for (const tap of firstTaps) firstTapSamples.get(tap.name)!.push(await measureFirstTap(browser, tap));
+    process.stdout.write(`run ${i + 1}/${RUNS} done (load average ${loadavg()[0]!.toFixed(1)})\n`);
   }
   await browser.close();
 
@@ -506,9 +572,25 @@ async function main(): Promise<void> {
     });
   }
 
-  console.log(`\nInteraction to next paint, CPU x4, median of ${RUNS} (0: under 16 ms)`);
+  const load = `machine load average ${median(loads1).toFixed(1)} (1 min, median over the runs; ${cpus().length} CPUs)`;
+  console.log(`\nInteraction to next paint, CPU x4, median of ${RUNS} (0: under 16 ms); ${load}`);
   console.table(
-    Object.fromEntries(taps.map((t) => [t.name, { 'INP ms': Math.round(median(tapSamples.get(t.name)!)) }])),
+    Object.fromEntries(
+      taps.map((t) => {
+        const list = tapSamples.get(t.name)!;
+        return [t.name, { 'INP ms': Math.round(median(list)), 'each run': list.map(Math.round).join(' ') }];
+      }),
+    ),
+  );
+  const emptyTap = median(firstTapSamples.get('empty app: tab 2 → its screen')!);
+  console.log(`\nA tap at first sight: from the start of the navigation to what it opens, median of ${RUNS}`);
+  console.table(
+    Object.fromEntries(
+      firstTaps.map((t) => {
+        const ms = median(firstTapSamples.get(t.name)!);
+        return [t.name, { ms: Math.round(ms), '/ empty app': ratio(ms, emptyTap) }];
+      }),
+    ),
   );
 
   const sizes = bundleSizes(APP_DIR);
@@ -533,6 +615,8 @@ async function main(): Promise<void> {
         summary: Object.fromEntries(summary),
         samples: Object.fromEntries(samples),
         taps: Object.fromEntries(tapSamples),
+        firstTaps: Object.fromEntries(firstTapSamples),
+        loadAverage: loads1,
         lighthouse: Object.fromEntries(scores),
         initialJsKb: { app: appInitialJs, empty: emptyInitialJs },
       },
