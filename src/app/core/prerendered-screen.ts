@@ -18,6 +18,9 @@ export class PrerenderedScreen {
   private readonly document = inject(DOCUMENT);
   private handlers: TapHandlers = {};
   private handingOver = false;
+  private markGone: () => void = () => undefined;
+  /** Settles once the picture has gone, or at once where there is none. */
+  readonly gone = new Promise<void>((done) => (this.markGone = done));
 
   /** Who acts on the picture's taps of these kinds once the app has taken over. */
   onTaps(handlers: TapHandlers): void {
@@ -35,6 +38,7 @@ export class PrerenderedScreen {
    */
   handOver(): void {
     const element = this.element();
+    if (!element) this.markGone();
     if (!element || this.handingOver) return;
     this.handingOver = true;
     const pictures = [...this.document.querySelectorAll('ion-app img')].filter((img) =>
@@ -44,6 +48,7 @@ export class PrerenderedScreen {
     const waited = new Promise((done) => setTimeout(done, PICTURES_WAIT_MS));
     void Promise.race([decoded, waited]).then(() => {
       element.remove();
+      this.markGone();
       this.replayTaps();
     });
   }
@@ -51,6 +56,7 @@ export class PrerenderedScreen {
   /** At once, for a start that does not open the home screen: its taps no longer apply. */
   remove(): void {
     this.element()?.remove();
+    this.markGone();
     takeDrawnTaps();
     this.handlers = {};
   }

@@ -27,6 +27,7 @@ import { watchOverlayAria } from './overlay-aria';
 import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
 import { OverlayControllers } from '../core/feedback/overlay-controllers';
+import { PrerenderedScreen } from '../core/prerendered-screen';
 
 export interface MenuEntry {
   title: string;
@@ -68,6 +69,7 @@ export class AppShell {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly shakeReorder = inject(ShakeReorder);
+  private readonly prerendered = inject(PrerenderedScreen);
 
   protected readonly menuId = MENU_ID;
   protected readonly sideMenu = inject(SideMenu);
@@ -96,9 +98,12 @@ export class AppShell {
     this.initializeApp();
   }
 
-  /** Start-up: each step starts without waiting for the others. */
+  /**
+   * Start-up: each step starts without waiting for the others, once the first screen is the app's
+   * own, so that none of them slows it down.
+   */
   initializeApp(): void {
-    void this.appState.ready().then(() => {
+    void Promise.all([this.appState.ready(), this.prerendered.gone]).then(() => {
       if (this.api.isLogin()) {
         // The address the customer chose stays selected while the fresh list still shows it.
         this.api.GetUserAddress(2).subscribe({

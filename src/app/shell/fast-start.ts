@@ -63,8 +63,8 @@ export function opensHome(path: string): boolean {
 }
 
 /**
- * Starts loading the code of the tab bar and of the home screen, which the router would ask for
- * only once the shell is up.
+ * Makes sure the code of the tab bar and of the home screen is loading (the page's first file has
+ * started it already), which the router would ask for only once the shell is up.
  */
 function preloadHomeScreen(failures: FailureReporter): void {
   // The router asks for the code again when it is needed, so a failure here only slows the start.
