@@ -2,12 +2,29 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { SECURE_WEB_PREFIX } from '../store/store-keys';
+import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../store/store-keys';
+
+/** The keys that the plugin's web code has stored in a browser's storage, without their prefix. */
+export function readWebPreferences(storage: Storage): Map<string, string> {
+  const values = new Map<string, string>();
+  for (let i = 0; i < storage.length; i++) {
+    const name = storage.key(i);
+    if (!name?.startsWith(PREFERENCES_WEB_PREFIX)) continue;
+    const value = storage.getItem(name);
+    if (value !== null) values.set(name.slice(PREFERENCES_WEB_PREFIX.length), value);
+  }
+  return values;
+}
 
 /** The persistent store behind the app's synchronous key-value store: all keys, then writes. */
 @Injectable({ providedIn: 'root' })
 export class PreferencesBackend {
+  private readonly native = Capacitor.isNativePlatform();
+
   async readAll(): Promise<Map<string, string>> {
+    // In a browser the plugin keeps the keys in the page's own storage under its prefix: they are
+    // read there at once, without loading the plugin's web code on the way to the first screen.
+    if (!this.native) return readWebPreferences(localStorage);
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),

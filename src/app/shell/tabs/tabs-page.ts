@@ -5,7 +5,6 @@ import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } fr
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
@@ -15,6 +14,7 @@ import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
+import { TabsFrame } from './tabs-frame';
 
 import { HOME_URL } from '../home-url';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -25,7 +25,7 @@ import { FailureReporter } from '../../core/failure-reporter';
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsFrame, IonTabBar, IonTabButton, IonIcon],
 })
 export class TabsPage {
   private readonly api = inject(ServiceLayer);
