@@ -348,7 +348,7 @@ function initialFiles(dir: string): Set<string> {
     const code = readFileSync(join(dir, file), 'utf8');
     for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]!);
     if (entries.includes(file)) {
-      for (const m of code.matchAll(/import\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)) pending.push(m[1]!);
+      for (const m of code.matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) pending.push(m[1]!);
     }
   }
   return found;
