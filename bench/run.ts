@@ -169,6 +169,7 @@ async function returningCustomer(base: string): Promise<{ store: Record<string, 
       addresslist: JSON.stringify(addresses),
       selected_address: JSON.stringify(first),
       products: JSON.stringify(catalogue ?? []),
+      products_bayi: String(first.DistributorID),
     },
   };
 }

@@ -130,6 +130,7 @@ test.describe('home screen', () => {
       addresslist: JSON.stringify(addresses),
       selected_address: JSON.stringify(addresses[0]),
       products: JSON.stringify(catalogue),
+      products_bayi: String(KADIKOY),
     });
     // The app's code waits until the tap is made; the page's own first script and what it imports do not.
     const index = await (await page.request.get('/')).text();

@@ -103,7 +103,7 @@ describe('the home screen and its picture drawn before the app loads', () => {
     ],
     [
       'signed out with a stored catalogue: its orderable water, no prices',
-      { products: CATALOGUE },
+      { products: CATALOGUE, products_bayi: '0' },
       {
         notice: false,
         address: PLACEHOLDER,
@@ -119,6 +119,7 @@ describe('the home screen and its picture drawn before the app loads', () => {
         addresslist: JSON.stringify([HOME_ADDRESS]),
         selected_address: JSON.stringify(HOME_ADDRESS),
         products: CATALOGUE,
+        products_bayi: '3',
       },
       {
         notice: false,
@@ -130,7 +131,7 @@ describe('the home screen and its picture drawn before the app loads', () => {
     ],
     [
       'signed in with an empty address list: distributor 0 without prices',
-      { ...SIGNED_IN, addresslist: '[]', products: CATALOGUE },
+      { ...SIGNED_IN, addresslist: '[]', products: CATALOGUE, products_bayi: '0' },
       {
         notice: false,
         address: PLACEHOLDER,
@@ -140,13 +141,23 @@ describe('the home screen and its picture drawn before the app loads', () => {
       },
     ],
     [
+      "another distributor's stored catalogue is not shown",
+      { products: CATALOGUE, products_bayi: '3' },
+      { notice: false, address: PLACEHOLDER, prices: false, catalogue: '/product/list?bayiid=0', cards: [] },
+    ],
+    [
+      'a catalogue stored without its distributor is not shown',
+      { products: CATALOGUE },
+      { notice: false, address: PLACEHOLDER, prices: false, catalogue: '/product/list?bayiid=0', cards: [] },
+    ],
+    [
       'signed in while the address list is still to come: nothing to ask for yet',
       { ...SIGNED_IN, products: CATALOGUE },
       { notice: false, address: PLACEHOLDER, prices: false, catalogue: null, cards: [] },
     ],
     [
       'an address kept from before signing out: its text and prices',
-      { selected_address: JSON.stringify(HOME_ADDRESS), products: CATALOGUE },
+      { selected_address: JSON.stringify(HOME_ADDRESS), products: CATALOGUE, products_bayi: '3' },
       {
         notice: false,
         address: HOME_ADDRESS.Adress,
@@ -171,7 +182,7 @@ describe('the home screen and its picture drawn before the app loads', () => {
     ],
     [
       'a stored address that is not JSON counts as none',
-      { selected_address: '{"AdressID":', products: CATALOGUE },
+      { selected_address: '{"AdressID":', products: CATALOGUE, products_bayi: '0' },
       {
         notice: false,
         address: PLACEHOLDER,
@@ -182,7 +193,7 @@ describe('the home screen and its picture drawn before the app loads', () => {
     ],
     [
       'an empty token is no sign-in',
-      { phone: '05321234567', token: '', products: CATALOGUE },
+      { phone: '05321234567', token: '', products: CATALOGUE, products_bayi: '0' },
       {
         notice: false,
         address: PLACEHOLDER,

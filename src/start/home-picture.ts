@@ -6,6 +6,7 @@
 import { type DrawnTap, recordDrawnTap } from '../app/core/drawn-taps';
 import { isRecord } from '../app/core/records/read-record';
 import { pictureUrl } from '../app/core/api/picture-url';
+import { STORED_DISTRIBUTOR_KEY } from '../app/core/products/catalogue-path';
 import {
   PREFERENCES_WEB_PREFIX,
   SECURE_WEB_PREFIX,
@@ -71,7 +72,10 @@ export function storedHome(storage: PageStart['storage']): HomeAtStart {
     signedIn: present(storage, SECURE_WEB_PREFIX + 'token'),
     selectedAddress: decoded(storage, PREFERENCES_WEB_PREFIX + 'selected_address'),
     addressListStored: present(storage, PREFERENCES_WEB_PREFIX + 'addresslist'),
-    products: decoded(storage, PREFERENCES_WEB_PREFIX + 'products'),
+    catalogue: {
+      distributor: storage.getItem(PREFERENCES_WEB_PREFIX + STORED_DISTRIBUTOR_KEY),
+      products: decoded(storage, PREFERENCES_WEB_PREFIX + 'products'),
+    },
   });
 }
 

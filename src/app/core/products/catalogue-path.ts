@@ -1,3 +1,6 @@
+/** The stored key beside `products` that holds the distributor whose catalogue it is. */
+export const STORED_DISTRIBUTOR_KEY = 'products_bayi';
+
 /**
  * The distributor whose catalogue applies, from the stored selected address (its decoded value):
  * its `DistributorID` written as it is (so no distributor gives the text null), or 0 without an

@@ -4,11 +4,8 @@ import type { ApiResponse } from '../api/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
-import { catalogueDistributor, catalogueRequest } from './catalogue-path';
+import { STORED_DISTRIBUTOR_KEY, catalogueDistributor, catalogueRequest } from './catalogue-path';
 import type { Product } from './product';
-
-/** The distributor whose catalogue `products` holds, kept beside it. */
-const STORED_DISTRIBUTOR_KEY = 'products_bayi';
 
 /** A head start older than this is not handed out: the caller asks afresh. */
 const HEAD_START_MAX_AGE_MS = 30000;

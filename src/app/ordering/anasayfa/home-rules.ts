@@ -1,10 +1,16 @@
 // The home screen's display rules, kept free of Angular: the app's home screen follows them, and
 // so does the script that draws its picture before the app has loaded, so the two never differ.
 import { isSet } from '../../core/loose';
-import { cataloguePath } from '../../core/products/catalogue-path';
+import { catalogueDistributor, cataloguePath } from '../../core/products/catalogue-path';
 import type { Product } from '../../core/products/product';
 import { isRecord } from '../../core/records/read-record';
-import { catalogueWanted, checkDistributor, splitCatalogue } from './catalogue';
+import {
+  type StoredCatalogue,
+  catalogueWanted,
+  checkDistributor,
+  fittingStoredCatalogue,
+  splitCatalogue,
+} from './catalogue';
 
 export { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../../core/store/store-keys';
 
@@ -33,7 +39,8 @@ export interface HomeStoredState {
   signedIn: boolean;
   selectedAddress: unknown;
   addressListStored: boolean;
-  products: unknown;
+  /** The stored catalogue and the distributor it was stored for. */
+  catalogue: StoredCatalogue;
 }
 
 /** What the home screen shows as it opens, before any answer has come. */
@@ -44,7 +51,7 @@ export interface HomeAtStart {
   prices: boolean;
   /** The catalogue request it makes at once, or null while there is none to make. */
   catalogue: string | null;
-  /** The first category's cards, from the stored catalogue. */
+  /** The first category's cards, from the stored catalogue when it is that of the distributor. */
   cards: Product[];
 }
 
@@ -57,6 +64,10 @@ export function homeAtStart(state: HomeStoredState): HomeAtStart {
     address: addressText(address),
     prices: showsPrices(address),
     catalogue: wanted ? cataloguePath(state.selectedAddress) : null,
-    cards: wanted && !notice ? splitCatalogue(state.products).products_1 : [],
+    cards:
+      wanted && !notice
+        ? splitCatalogue(fittingStoredCatalogue(state.catalogue, catalogueDistributor(state.selectedAddress)))
+            .products_1
+        : [],
   };
 }
