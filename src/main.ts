@@ -1,8 +1,13 @@
+// The page's first file: it fills in the picture of the home screen from this small file alone,
+// then loads the app's code, most of what the page loads.
 import { environment } from './environments/environment';
 import { type PageAnswer, opensHomePath, startHomePicture } from './start/home-picture';
 
-// The picture of the home screen is filled in first, from this small file alone; the app's code,
-// most of what the page loads, follows.
+/** Loading started early only: the app asks for the same code when it needs it, and meets a failure there. */
+function leftToTheApp(): void {
+  // Nothing to do: the app's own request for the code is the one that counts.
+}
+
 const page = globalThis as { Capacitor?: { isNativePlatform?: () => boolean } } & {
   zirnaEarlyRequests?: Record<string, Promise<PageAnswer>>;
 };
@@ -13,12 +18,17 @@ startHomePicture({
   fetch: (input, init) => fetch(input, init),
   requests: (page.zirnaEarlyRequests = {}),
   native: page.Capacitor?.isNativePlatform?.() === true,
+  // What a tap on a product opens (the order sheet, or the login for a customer signed out) loads
+  // while the app is still loading, so that it opens as soon as the app has taken over.
+  onTap: (tap) => {
+    if (tap.kind !== 'product') return;
+    import('./app/ordering/siparis/siparis-page').catch(leftToTheApp);
+    import('./app/onboarding/kayit/kayit-page').catch(leftToTheApp);
+  },
 });
 import('./boot').catch((error: unknown) => console.error(error));
+// The code of the tab bar and of the home screen loads beside the app's own rather than after it.
 if (opensHomePath(location.pathname)) {
-  // The code of the tab bar and of the home screen loads beside the app's own rather than after
-  // it. The app's start asks for the same code again and reports a failure of it.
-  const reportedByTheApp = (): void => undefined;
-  import('./app/shell/tabs/tabs-page').catch(reportedByTheApp);
-  import('./app/ordering/anasayfa/anasayfa-page').catch(reportedByTheApp);
+  import('./app/shell/tabs/tabs-page').catch(leftToTheApp);
+  import('./app/ordering/anasayfa/anasayfa-page').catch(leftToTheApp);
 }

@@ -40,6 +40,8 @@ export interface PageStart {
   requests: Record<string, Promise<PageAnswer>>;
   /** Inside the phone's app shell the store lives outside the page. */
   native: boolean;
+  /** Told of each tap kept, as it is made. */
+  onTap?: (tap: DrawnTap) => void;
 }
 
 interface DrawnProduct {
@@ -149,7 +151,9 @@ export function startHomePicture(start: PageStart): void {
   drawProducts(home.cards);
   shell.addEventListener('click', (event) => {
     const tap = tapOn(event.target as Element | null);
-    if (tap) recordDrawnTap(tap);
+    if (!tap) return;
+    recordDrawnTap(tap);
+    start.onTap?.(tap);
   });
 }
 
