@@ -19,7 +19,7 @@ export class PrerenderedScreen {
   private handlers: TapHandlers = {};
   private handingOver = false;
   private markGone: () => void = () => undefined;
-  /** Settles once the picture has gone, or at once where there is none. */
+  /** Settles once the picture has gone: handed over, removed, or not there when handed over. */
   readonly gone = new Promise<void>((done) => (this.markGone = done));
 
   /** Who acts on the picture's taps of these kinds once the app has taken over. */
