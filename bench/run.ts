@@ -55,6 +55,8 @@ interface Load {
   heapMb: number;
   kb: number;
   jsKb: number;
+  /** JavaScript transferred by the time the app's own screen shows, whatever loaded it. */
+  ownJsKb: number;
 }
 
 interface Tap {
@@ -83,6 +85,7 @@ const METRICS: [keyof Load, string, number][] = [
   ['heapMb', 'JS heap MB', 1],
   ['kb', 'kB transferred', 0],
   ['jsKb', 'JS kB transferred', 0],
+  ['ownJsKb', "JS kB by the app's own screen", 0],
 ];
 
 function median(values: number[]): number {
@@ -229,8 +232,9 @@ async function openCold(page: Page, url: string, ready: string, own?: string) {
   await page.goto(url, { waitUntil: 'commit' });
   const readyMs = await visibleAt(page, ready, false);
   const ownMs = await visibleAt(page, own ?? ready, true);
+  const ownJsBytes = jsBytes;
   await page.waitForTimeout(SETTLE_MS);
-  return { cdp, readyMs, ownMs, bytes: () => bytes, jsBytes: () => jsBytes };
+  return { cdp, readyMs, ownMs, ownJsBytes, bytes: () => bytes, jsBytes: () => jsBytes };
 }
 
 /**
@@ -287,6 +291,7 @@ async function measureLoad(browser: Browser, target: Target): Promise<Load> {
     heapMb: heap / 1024 / 1024,
     kb: opened.bytes() / 1024,
     jsKb: opened.jsBytes() / 1024,
+    ownJsKb: opened.ownJsBytes / 1024,
   };
   await context.close();
   return load;
@@ -331,14 +336,9 @@ async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<number>
   return openedMs;
 }
 
-/**
- * The files the browser loads before the app can start: index.html's and what they import
- * statically, and also what the entry file itself loads at once with `import(` (the app's code
- * behind the script that draws the home screen first). Other `import(` are lazy chunks.
- */
+/** The files the browser loads before the app can start: index.html's, and what they import statically. */
 function initialFiles(dir: string): Set<string> {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
   const pending = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const found = new Set<string>();
   while (pending.length > 0) {
@@ -347,10 +347,8 @@ function initialFiles(dir: string): Set<string> {
     found.add(file);
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dir, file), 'utf8');
+    // Static imports only: `import(` is a lazy chunk.
     for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]!);
-    if (entries.includes(file)) {
-      for (const m of code.matchAll(/import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) pending.push(m[1]!);
-    }
   }
   return found;
 }
@@ -600,7 +598,7 @@ async function main(): Promise<void> {
   const appInitialJs = initialJsKb(APP_DIR);
   const emptyInitialJs = initialJsKb(EMPTY_APP_DIR);
   console.log(
-    `\nInitial JavaScript (gzip): app ${appInitialJs.toFixed(1)} kB, empty app ${emptyInitialJs.toFixed(1)} kB, ratio ${ratio(appInitialJs, emptyInitialJs)}` +
+    `\nInitial JavaScript (gzip; what index.html loads and imports statically, without the code a first file loads with import(: for all the code before the first screen see "JS kB by the app's own screen"): app ${appInitialJs.toFixed(1)} kB, empty app ${emptyInitialJs.toFixed(1)} kB, ratio ${ratio(appInitialJs, emptyInitialJs)}` +
       `\nApp initial files ${total(sizes.filter((s) => s.initial))} kB gzip with styles; ${lazy.length} lazy chunks, ${total(lazy)} kB gzip in all`,
   );
   const shown = [...sizes.filter((s) => s.initial), ...lazy.slice(0, 10)];
