@@ -14,7 +14,7 @@ export type FieldKind =
   | 'scalar'
   /** the same, or null for "none" */
   | 'scalar-or-null'
-  /** a finite number */
+  /** a finite number; a number written as text ("414.70", "2") counts as that number */
   | 'number'
   /** a flag or status as the service writes it: 1, "1", true, null … */
   | 'flag'
@@ -32,6 +32,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A plain decimal as the service writes it: digits, at most one point, an optional minus. */
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+
 /** The field's value in its kind, or undefined when it is not of that kind. */
 function ofKind(value: unknown, kind: FieldKind): unknown {
   const finite = typeof value === 'number' && Number.isFinite(value);
@@ -43,7 +46,8 @@ function ofKind(value: unknown, kind: FieldKind): unknown {
     case 'scalar-or-null':
       return value === null || typeof value === 'string' || finite ? value : undefined;
     case 'number':
-      return finite ? value : undefined;
+      if (finite) return value;
+      return typeof value === 'string' && NUMBER_TEXT.test(value.trim()) ? Number(value) : undefined;
     case 'flag':
       return value === null || typeof value === 'string' || typeof value === 'boolean' || finite
         ? value
