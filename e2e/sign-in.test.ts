@@ -79,6 +79,33 @@ test.describe('signed out', () => {
     });
   });
 
+  test('a number typed with its own "0", pasted with "+90" or typed at once after the tap is the same number', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await page.goto('/');
+    await tab(page, 'Hesabım').click();
+    const field = loginPopover(page).locator('input');
+    const devam = loginPopover(page).getByRole('button', { name: 'DEVAM' });
+    const entries: [string, (typed: string) => Promise<void>, string][] = [
+      ['its own "0" after the field\'s', (typed) => field.pressSequentially(typed), '05559876543'],
+      ['pasted with "+90"', (typed) => field.fill(typed), '+90 555 987 65 43'],
+      // The digits follow the tap at once, before the field's own "0" has been drawn.
+      ['typed at once after the tap', (typed) => page.keyboard.type(typed), '5559876543'],
+    ];
+    for (const [, enter, typed] of entries) {
+      await field.fill('');
+      await field.click();
+      await enter(typed);
+      await expect(field).toHaveValue('0-555-987 65 43');
+      await expect(devam).toBeEnabled();
+    }
+    const loginRequest = page.waitForRequest((r) => r.url().endsWith('/api/customer/login'));
+    await devam.click();
+    expect((await loginRequest).postDataJSON()).toEqual({ gsm: '05559876543' });
+  });
+
   test('a code typed while the SMS screen comes in is kept whole, and the screen names the number', async ({
     page,
     crm,

@@ -24,7 +24,7 @@ import { AttemptKey } from '../../core/api/attempt-key';
 import { environment } from '../../../environments/environment';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
-import { PHONE_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
+import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
 import {
   PERMISSIONS_KEY,
   PERMISSIONS_TITLE,
@@ -88,7 +88,7 @@ export class IletisimFormuPage implements OnDestroy {
   private readonly opening = new OneAtATime();
   private readonly attempt = new AttemptKey();
 
-  protected readonly maxLength = PHONE_MAX_LENGTH;
+  protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;
   protected readonly actionSheet = { header: 'Konu Seçin' };
 
   readonly reportForm = signal<ReportForm>(emptyForm());

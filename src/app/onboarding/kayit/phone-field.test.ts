@@ -44,6 +44,47 @@ describe('phone field rule', () => {
     expect(phoneFieldChange(text, false, format)).toMatchObject({ numflag, display });
   });
 
+  it.each([
+    ['a second "0" after the one the field wrote', '005559876543'],
+    ['"+90" with spaces, pasted', '+90 555 987 65 43'],
+    ['"+90" with brackets and hyphens, pasted', '+90 (555) 987-65-43'],
+    ['"90" without the plus', '905559876543'],
+    ['"0090", the international prefix', '0090 555 987 65 43'],
+    ['"+90" pasted after the field\'s "0"', '0+90 555 987 65 43'],
+    ['the number without its "0" (a digit typed before the field\'s "0" arrived)', '5559876543'],
+    ['the number as the Part shows it', '0555 987 65 43'],
+  ])('takes %s as the same number', (_, text) => {
+    expect(phoneFieldChange(text, false, format)).toEqual({
+      phone: '0-555-987 65 43',
+      numflag: true,
+      display: '0-555-987 65 43',
+    });
+  });
+
+  it('keeps every digit typed after the field\'s "0", whether or not the customer typed a "0" too', () => {
+    for (const digits of ['05559876543', '5559876543']) {
+      expect(run(typed('0' + digits).slice(1)).at(-1)).toMatchObject({
+        numflag: true,
+        display: '0-555-987 65 43',
+      });
+    }
+    // Half-way through "+90" the text waits as it is, and the "5" after it makes it the number.
+    expect(run(['0', '0+', '0+9', '0+90', '0+905']).map((s) => s.display)).toEqual([
+      '0',
+      '0+',
+      '0+9',
+      '0+90',
+      '05',
+    ]);
+  });
+
+  it.each([
+    ['a landline number after "+90": its own form, not a mobile number', '+90 212 123 45 67', '02121234567'],
+    ['three zeros before the "5"', '0005559876543', '0005559876543'],
+  ])('keeps %s unformatted and disabled', (_, text, display) => {
+    expect(phoneFieldChange(text, false, format)).toMatchObject({ numflag: false, display });
+  });
+
   it('keeps fifteen digits that do not start with 05 unformatted and disabled', () => {
     const last = run(typed('123456789012345')).at(-1);
     expect(last).toEqual({ phone: '123456789012345', numflag: false, display: '123456789012345' });

@@ -1,5 +1,11 @@
-/** The phone field takes at most this many characters. */
+/** The phone field keeps at most this many characters. */
 export const PHONE_MAX_LENGTH = 15;
+
+/**
+ * What the field lets in before the rule cuts it: room for a pasted "+90 (555) 987-65-43", which
+ * the rule turns into the number's own form instead of losing its last digits.
+ */
+export const PHONE_INPUT_MAX_LENGTH = 20;
 
 /** How many "-" and " " the display form adds, and so how many are taken out again. */
 const HYPHENS = 3;
@@ -29,6 +35,18 @@ export function stripPhone(text: string): string {
   return removeFirst(removeFirst(text, '-', HYPHENS), ' ', SPACES);
 }
 
+/**
+ * A number as people write it: with the country code ("+90", "90", "0090"), or, for a mobile
+ * number, with a second "0" (the field writes one on the first tap) or without its "0" (a digit
+ * typed before the field's own "0" arrived). That text is the same number: it becomes its plain
+ * digits with the one leading "0". Any other text comes back unchanged.
+ */
+export function ownMobileForm(text: string): string {
+  const plain = text.replace(/[\s\-().]/g, '');
+  const own = /^(?:0?\+90|0{0,2}90)([1-9]\d*)$/.exec(plain) ?? /^(?:00)?(5\d*)$/.exec(plain);
+  return own ? '0' + own[1] : text;
+}
+
 /** One change of the field text; returns the new state, `display` unchanged when nothing is written. */
 function change(text: string, numflag: boolean, format: (value: string) => string): PhoneFieldState {
   const d = stripPhone(text);
@@ -50,7 +68,7 @@ export function phoneFieldChange(
   numflag: boolean,
   format: (value: string) => string,
 ): PhoneFieldState {
-  let state = change(String(text ?? '').slice(0, PHONE_MAX_LENGTH), numflag, format);
+  let state = change(ownMobileForm(String(text ?? '')).slice(0, PHONE_MAX_LENGTH), numflag, format);
   // Every rewrite either formats once or removes separators, so a few rounds always settle.
   for (let round = 0; round < 20 && state.display !== state.phone; round++) {
     state = change(state.display.slice(0, PHONE_MAX_LENGTH), state.numflag, format);
