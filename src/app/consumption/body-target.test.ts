@@ -1,4 +1,4 @@
-import { dailyTarget, targetMillilitres } from './body-target';
+import { dailyTarget, targetMillilitres, typedNumber } from './body-target';
 
 const body = (age: string, weight: string, height: string) => ({ age, weight, height });
 const AGE_LOW = 'Yaşınız 0 dan büyük olmalıdır.';
@@ -17,7 +17,7 @@ describe('dailyTarget', () => {
     ['height 119', body('30', '70', '119'), HEIGHT],
     ['height 231', body('30', '70', '231'), HEIGHT],
     ['letters', body('otuz', '70', '175'), AGE_LOW],
-    ['a decimal comma', body('30', '70,5', '175'), WEIGHT],
+    ['a comma and a point in one weight', body('30', '70,5.1', '175'), WEIGHT],
     ['several points', body('30', '70', '1.7.5'), HEIGHT],
     ['a minus sign', body('30', '-70', '175'), WEIGHT],
   ])('refuses %s with its toast', (_, input, message) => {
@@ -30,8 +30,27 @@ describe('dailyTarget', () => {
     ['the lightest and tallest, 30 kg and 230 cm', body('1', '30', '230'), '0.570', 570],
     ['the heaviest and shortest, 200 kg and 120 cm, oldest age', body('120', '200', '120'), '13.890', 13890],
     ['fractions and spaces around the text', body(' 30.5 ', '70.0', '175.'), '2.290', 2290],
+    ['a weight with a decimal comma, as a Turkish keypad types it', body('30', '70,5', '175'), '2.300', 2300],
   ])('accepts %s', (_, input, litres, millilitres) => {
     expect(dailyTarget(input)).toEqual({ kind: 'target', litres, millilitres });
+  });
+});
+
+describe('typedNumber', () => {
+  it.each([
+    ['a whole number', '70', 70],
+    ['a decimal point', '70.5', 70.5],
+    ['a decimal comma', '70,5', 70.5],
+    ['a comma with nothing after it', '70,', 70],
+    ['a comma with nothing before it', ',5', 0.5],
+    ['spaces around a comma number', ' 70,5 ', 70.5],
+    ['two commas', '7,0,5', null],
+    ['a comma and a point (thousands and decimals)', '1.070,5', null],
+    ['a space inside the number', '70 ,5', null],
+    ['a comma alone', ',', null],
+    ['a minus sign', '-70,5', null],
+  ])('reads %s', (_, text, expected) => {
+    expect(typedNumber(text)).toBe(expected);
   });
 });
 

@@ -18,13 +18,16 @@ const REFUSALS = {
   height: 'Lütfen boyunuzu doğru giriniz.',
 } as const;
 
-/** Digits with at most one decimal point; a comma, a sign or letters make it no number. */
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+/**
+ * Digits with at most one decimal separator, a point or the comma a Turkish keypad types; a
+ * second separator, a sign or letters make it no number.
+ */
+const DECIMAL = /^(\d+[.,]?\d*|[.,]\d+)$/;
 
 /** The typed text as a number, or null when it is not one (empty text included). */
 export function typedNumber(text: string): number | null {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  return DECIMAL.test(trimmed) ? Number(trimmed.replace(',', '.')) : null;
 }
 
 /**

@@ -29,6 +29,11 @@ describe('ConsumptionService', () => {
     expect(store.get('waterArr')).toBe('[{"date":"05-03-2027","water":0,"percentage":0,"waterItemList":[]}]');
   });
 
+  it('keeps a weight typed with a decimal comma as typed, and the target in its point form', () => {
+    expect(service().calculate({ ...body, weight: '70,5' }, NOW)).toMatchObject({ millilitres: 2300 });
+    expect(['weight', 'dailyConsumption'].map((k) => store.get(k))).toEqual(['"70,5"', '"2.300"']);
+  });
+
   it('stores nothing for refused body data', () => {
     expect(service().calculate({ ...body, weight: '7O' }, NOW).kind).toBe('refused');
     expect(['weight', 'height', 'age', 'dailyConsumption', 'waterArr'].map((k) => store.get(k))).toEqual([
