@@ -66,6 +66,17 @@ describe('KayitAdim1Page', () => {
     expect(page.valid()).toBe(valid);
   });
 
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' Deniz ', true],
+  ])('with the name %j the form is valid: %s', (name, valid) => {
+    const page = open();
+    fill(page, '');
+    page.form.controls.name.setValue(name);
+    expect(page.valid()).toBe(valid);
+  });
+
   it('hands the account data on and goes to step 2', () => {
     const page = open();
     fill(page, '');

@@ -72,7 +72,11 @@ export class KayitAdim1Page {
   private readonly opening = new OneAtATime();
 
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    // A name of spaces alone is no name.
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(/\S/)],
+    }),
     email: new FormControl('', { nonNullable: true, validators: Validators.email }),
     customerType: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
