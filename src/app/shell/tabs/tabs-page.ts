@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } from 'ionicons/icons';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -25,7 +26,7 @@ import { FailureReporter } from '../../core/failure-reporter';
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabsFrame, IonTabBar, IonTabButton, IonIcon],
+  imports: [TabsFrame, IonTabBar, IonTabButton, IonIcon, IonBadge],
 })
 export class TabsPage {
   private readonly api = inject(ServiceLayer);
@@ -46,6 +47,8 @@ export class TabsPage {
     () => this.currentUrl() === '/tabs/kitle-indeksi' || this.currentUrl() === '/tabs/gunluk-tuketim-miktari',
   );
   protected readonly accountSelected = computed(() => this.currentUrl() === '/tabs/hesap');
+  /** How many lines the cart holds, shown on the cart's tab. */
+  protected readonly cartLines = computed(() => this.sepet.cart().products.length);
 
   constructor() {
     addIcons({ homeOutline, cartOutline, waterOutline, personOutline, menuOutline });
