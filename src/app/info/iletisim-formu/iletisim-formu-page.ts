@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { sheetAttributes } from '../../core/dialog-attributes';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { readList } from '../../core/records/read-record';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -34,6 +35,7 @@ import {
 } from '../../onboarding/permissions';
 import { SozlesmeService } from '../../onboarding/sozlesme/sozlesme-service';
 import {
+  EMAIL_NOTE,
   SEND_FAILED,
   canSend,
   contactBody,
@@ -89,7 +91,8 @@ export class IletisimFormuPage implements OnDestroy {
   private readonly attempt = new AttemptKey();
 
   protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;
-  protected readonly actionSheet = { header: 'Konu Seçin' };
+  /** The sheet has no header of its own; its name is the chooser's placeholder. */
+  protected readonly actionSheet = { htmlAttributes: sheetAttributes('Konu Seçin') };
 
   readonly reportForm = signal<ReportForm>(emptyForm());
   readonly userContrat = signal(false);
@@ -106,6 +109,13 @@ export class IletisimFormuPage implements OnDestroy {
   protected readonly sending = signal(false);
 
   private shownBefore = false;
+
+  /** The e-mail field has been left once: from then on a wrong address is named beside it. */
+  protected readonly emailLeft = signal(false);
+  protected readonly emailNote = computed(() => {
+    const email = this.reportForm().email;
+    return this.emailLeft() && email.trim() !== '' && !validateEmail(email) ? EMAIL_NOTE : '';
+  });
 
   protected readonly sendEnabled = computed(
     () =>
@@ -129,6 +139,7 @@ export class IletisimFormuPage implements OnDestroy {
 
   private startAfresh(): void {
     this.reportForm.set(emptyForm());
+    this.emailLeft.set(false);
     this.userContrat.set(false);
     this.userContrat2.set(false);
     this.numflag.set(false);
