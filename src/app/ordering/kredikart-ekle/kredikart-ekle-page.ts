@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
-  cardAcceptable,
+  cardFieldsNote,
+  cardFieldsToFix,
   cardNumberField,
   cvvValid,
   detectCardType as schemeOf,
@@ -80,6 +81,12 @@ export class KredikartEklePage implements OnInit {
   /** What the number field shows: grouped in fours once sixteen digits are typed. */
   protected readonly numberDisplay = signal('');
   private grouped = false;
+
+  /** The button was tapped with fields still to fill: from then on the line beside it names them. */
+  private readonly tried = signal(false);
+  protected readonly fieldsNote = computed(() =>
+    this.tried() ? cardFieldsNote(cardFieldsToFix(this.typed())) : '',
+  );
 
   protected readonly pickerOpen = signal(false);
   protected readonly minMonth = signal('');
@@ -166,16 +173,23 @@ export class KredikartEklePage implements OnInit {
   }
 
   addCard(): void {
-    const card: NewCard = {
+    const card = this.typed();
+    // An incomplete card is not passed on; the line beside the button says what is missing.
+    if (cardFieldsToFix(card).length > 0) {
+      this.tried.set(true);
+      return;
+    }
+    this.dismiss(card);
+  }
+
+  private typed(): NewCard {
+    return {
       name: this.name(),
       cardnumber: this.cardnumber(),
       date: this.date(),
       cvv: this.cvv(),
       save: this.save(),
     };
-    // The field marks are the only guidance: an incomplete card is simply not passed on.
-    if (!cardAcceptable(card)) return;
-    this.dismiss(card);
   }
 
   closeModal(): void {

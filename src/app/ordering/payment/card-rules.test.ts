@@ -2,6 +2,8 @@ import { type CardListData, listedCards } from './payment';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
   cardAcceptable,
+  cardFieldsNote,
+  cardFieldsToFix,
   cardNumberField,
   cvvAccepted,
   cvvValid,
@@ -126,6 +128,25 @@ describe('cardAcceptable', () => {
     ['no expiry', { date: '' }, false],
   ])('%s → %s', (_, change, accepted) => {
     expect(cardAcceptable({ ...card, ...change })).toBe(accepted);
+  });
+});
+
+describe('cardFieldsToFix', () => {
+  const card = { name: 'Ali Can', cardnumber: '4111111111111111', date: '03/27', cvv: '123' };
+
+  it('names every empty field of an empty form, in the order the form shows them', () => {
+    const fields = cardFieldsToFix({ name: '', cardnumber: '', date: '', cvv: '' });
+    expect(cardFieldsNote(fields)).toBe(
+      'Eksik ya da hatalı: Kredi Kartı Numarası, Kart Sahibi, Geçerlilik Tarihi, Güvenlik Kodu (CVV).',
+    );
+  });
+
+  it('names only the fields that are wrong, and nothing for a complete card', () => {
+    expect(cardFieldsToFix({ ...card, name: 'Ali', cvv: '12' })).toEqual([
+      'Kart Sahibi',
+      'Güvenlik Kodu (CVV)',
+    ]);
+    expect(cardFieldsNote(cardFieldsToFix(card))).toBe('');
   });
 });
 

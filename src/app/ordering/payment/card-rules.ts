@@ -95,21 +95,30 @@ export function expiryText(value: unknown): string {
   return match ? `${match[2]}/${match[1].slice(2)}` : '';
 }
 
-/** Whether the add-card form passes the card on: every field filled and of an accepted form. */
-export function cardAcceptable(card: {
+interface TypedCard {
   name: string;
   cardnumber: string;
   date: string;
   cvv: string;
-}): boolean {
-  return (
-    !!card.name &&
-    nameValid(card.name) &&
-    !!card.cardnumber &&
-    detectCardType(card.cardnumber) !== null &&
-    !!card.date &&
-    card.date.length === 5 &&
-    !!card.cvv &&
-    cvvAccepted(card.cvv)
-  );
+}
+
+/** The add-card fields that hold nothing or no accepted value, by their labels, in the form's order. */
+export function cardFieldsToFix(card: TypedCard): string[] {
+  const fields: [label: string, accepted: boolean][] = [
+    ['Kredi Kartı Numarası', !!card.cardnumber && detectCardType(card.cardnumber) !== null],
+    ['Kart Sahibi', !!card.name && nameValid(card.name)],
+    ['Geçerlilik Tarihi', card.date.length === 5],
+    ['Güvenlik Kodu (CVV)', !!card.cvv && cvvAccepted(card.cvv)],
+  ];
+  return fields.filter(([, accepted]) => !accepted).map(([label]) => label);
+}
+
+/** Whether the add-card form passes the card on: every field filled and of an accepted form. */
+export function cardAcceptable(card: TypedCard): boolean {
+  return cardFieldsToFix(card).length === 0;
+}
+
+/** The line beside the add-card button when a tap passed nothing on: what is still to fill. */
+export function cardFieldsNote(fields: readonly string[]): string {
+  return fields.length === 0 ? '' : `Eksik ya da hatalı: ${fields.join(', ')}.`;
 }

@@ -13,6 +13,7 @@ interface PageApi {
   choose(street: Street): void;
   close(): void;
   streets(): Street[];
+  note(): string;
 }
 
 describe('SokakAraPage', () => {
@@ -30,8 +31,10 @@ describe('SokakAraPage', () => {
     fixture.componentRef.setInput('RegionID', '901');
     const page = fixture.componentInstance as unknown as PageApi;
 
+    expect(page.note()).toBe('Aramak için en az 3 harf yazınız.');
     page.search('Mo');
     http.expectNone(url);
+    expect(page.note()).toBe('Aramak için en az 3 harf yazınız.');
     page.search('Mod');
     const first = http.expectOne(url);
     expect(JSON.parse(first.request.body as string)).toEqual({
@@ -45,10 +48,13 @@ describe('SokakAraPage', () => {
     const moda: Street = { ID: 77, ADI: 'MODA CADDESİ', GEOX: 29.027, GEOY: 40.984 };
     second.flush({ data: [moda] });
     // A late answer for the older text still replaces the list.
+    expect(page.note()).toBe('');
     first.flush({ data: [] });
     expect(page.streets()).toEqual([]);
+    expect(page.note()).toBe('"Mod" ile eşleşen sokak bulunamadı.');
     page.search('Moda ');
     http.expectOne(url).flush({ data: [moda] });
+    expect(page.note()).toBe('');
 
     page.choose(moda);
     page.close();

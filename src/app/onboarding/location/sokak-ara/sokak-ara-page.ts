@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,6 +66,19 @@ export class SokakAraPage {
   @Input() RegionID = '';
 
   protected readonly streets = signal<Street[]>([]);
+  /** The text in the search bar, and the last one the service has answered. */
+  private readonly key = signal('');
+  private readonly answeredKey = signal<string | null>(null);
+  /** The line above the list when it cannot show what the customer looks for. */
+  protected readonly note = computed(() => {
+    const key = this.key();
+    if (key.length < MIN_SEARCH_LENGTH) return `Aramak için en az ${MIN_SEARCH_LENGTH} harf yazınız.`;
+    // The list shows the last answer, which may be for an earlier text.
+    const answered = this.answeredKey();
+    return answered !== null && this.streets().length === 0
+      ? `"${answered}" ile eşleşen sokak bulunamadı.`
+      : '';
+  });
   /** Long lists are drawn a step at a time. */
   protected readonly shown = new ShownRows(this.streets);
 
@@ -76,6 +89,7 @@ export class SokakAraPage {
   /** Every text of three characters or more is searched; each answer replaces the list. */
   protected search(text: string | null | undefined): void {
     const key = text ?? '';
+    this.key.set(key);
     if (key.length < MIN_SEARCH_LENGTH) return;
     this.directory
       .streets({
@@ -88,6 +102,7 @@ export class SokakAraPage {
         next: (list) => {
           this.shown.reset();
           this.streets.set(list);
+          this.answeredKey.set(key);
         },
         error: this.feedback.actionFailed('street search'),
       });
