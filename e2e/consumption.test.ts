@@ -53,7 +53,7 @@ test.describe('water consumption', () => {
 
     await fillBody(page, '', '', '');
     await expect(page.locator('ion-toast')).toContainText('Yaşınız 0 dan büyük olmalıdır.');
-    await fillBody(page, '30', '70,5', '175');
+    await fillBody(page, '30', '7,0,5', '175');
     await expect(page.locator('ion-toast').last()).toContainText('Lütfen kilonuzu doğru giriniz.');
     expect(await storedKey(page, 'dailyConsumption')).toBeNull();
 
@@ -221,6 +221,26 @@ test.describe('water consumption', () => {
         `2027-03-05T${utc}:00.000Z`,
       ]),
     );
+  });
+
+  test('the reminder screen starts afresh on its next visit, and the same time can be picked again', async ({
+    page,
+  }) => {
+    await seedStore(page, { dailyConsumption: '"2.290"' });
+    await page.goto('/tabs/gunluk-tuketim-miktari');
+    const screen = page.locator('app-gunluk-tuketim-hatirlatici');
+    for (const visit of [1, 2]) {
+      await openMenuEntry(page, 'Su Hatırlatıcı');
+      const picker = screen.getByLabel('Saat Seç');
+      await expect(picker).toHaveValue('');
+      if (visit === 2) await expect(screen).toContainText('07:00:00');
+      await picker.fill('07:00:00');
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Hatırlatıcılarınız tanımlandı.');
+      await alert.getByRole('button', { name: 'Tamam' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/gunluk-tuketim-miktari$/);
+    }
   });
 
   test.describe(() => {

@@ -154,4 +154,21 @@ describe('GunlukTuketimHatirlaticiPage', () => {
     expect([page.caption(), page.toggle()]).toEqual(['Saati Değiştir', true]);
     expect(navigateBack).toHaveBeenCalledWith('/tabs/gunluk-tuketim-miktari');
   });
+
+  it('a screen kept in the stack starts its next visit afresh: empty picker, "Saat Seç", planning from then', async () => {
+    const fixture = TestBed.createComponent(GunlukTuketimHatirlaticiPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    const picker = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    picker.value = '07:00:00';
+    picker.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(page.caption()).toBe('Saati Değiştir'));
+
+    vi.setSystemTime(new Date(2027, 2, 5, 16, 0));
+    page.ionViewWillEnter();
+    expect([page.caption(), picker.value, page.toggle()]).toEqual(['Saat Seç', '', true]);
+    await page.setWakeUpTime('07:00:00');
+    expect(pending()).toEqual(['1 17:30', '2 19:00', '3 20:30', '12 0:00']);
+  });
 });

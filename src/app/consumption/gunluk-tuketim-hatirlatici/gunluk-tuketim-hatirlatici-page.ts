@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,17 +64,38 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
 
   /** The switch as shown. */
-  readonly toggle = signal(this.reminders.switchedOn());
-  /** The wake-up time as stored when the screen was created. */
-  protected readonly wakeUpTime = signal<WakeUpTime | null>(this.reminders.wakeUpTime());
+  readonly toggle = signal(false);
+  /** The wake-up time as stored when the visit began. */
+  protected readonly wakeUpTime = signal<WakeUpTime | null>(null);
   /** The caption of the time row. */
   readonly caption = signal('Saat Seç');
-  /** Planning starts here: when the screen was created, or today at the wake-up time once switched on. */
+  /** Planning starts here: when the visit began, or today at the wake-up time once switched on. */
   private reference = new Date();
+  private readonly picker = viewChild<ElementRef<HTMLInputElement>>('picker');
+  private shownBefore = false;
 
   constructor() {
     addIcons({ arrowBack });
+    this.startVisit();
+  }
+
+  /**
+   * Every visit starts as the first did, also when the screen stayed in the stack: an empty
+   * picker (so that the same time can be picked again) under "Saat Seç", and what is stored.
+   */
+  ionViewWillEnter(): void {
+    if (this.shownBefore) this.startVisit();
+    this.shownBefore = true;
+    const picker = this.picker()?.nativeElement;
+    if (picker) picker.value = '';
+  }
+
+  private startVisit(): void {
     this.consumption.refresh();
+    this.toggle.set(this.reminders.switchedOn());
+    this.wakeUpTime.set(this.reminders.wakeUpTime());
+    this.caption.set('Saat Seç');
+    this.reference = new Date();
   }
 
   ngOnDestroy(): void {
