@@ -38,6 +38,18 @@ async function drink(page: Page, millilitres: number, { checkAccessible = false 
   await expect(sheet(page)).toHaveCount(0);
 }
 
+/** A finger put down at one point, moved in small steps to another, and lifted. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('water consumption', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(NOW);
@@ -109,6 +121,49 @@ test.describe('water consumption', () => {
     await toast.getByRole('button', { name: 'Kapat' }).click();
     await expect(toast).toHaveCount(0);
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ]) {
+    test(`the add slider follows the finger up and down at ${width}×${height}, and the bottle fills`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await seedStore(page, { dailyConsumption: '"2.290"' });
+      await page.goto('/tabs/gunluk-tuketim-miktari');
+      await progress(page).getByRole('button', { name: '+ SU EKLE' }).click();
+      const slider = sheet(page).getByRole('slider');
+      const amount = sheet(page).locator('.amount');
+      const fill = sheet(page).locator('.fill');
+      await expect(amount).toHaveText('0ml');
+      const track = (await slider.locator('.track').boundingBox())!;
+      expect(track.y + track.height).toBeLessThanOrEqual(height);
+      const x = track.x + track.width / 2;
+      const bottom = track.y + track.height;
+      const level = (ml: number) => bottom - (track.height * ml) / 700;
+
+      // From the knob at the bottom to the very top, then down to three steps.
+      await touchDrag(page, [x, level(0)], [x, track.y - 20]);
+      await expect(amount).toHaveText('700ml');
+      await expect(fill).toHaveAttribute('style', /height: 100%/);
+      await touchDrag(page, [x, level(700)], [x, level(300)]);
+      await expect(amount).toHaveText('300ml');
+      const fillAt300 = await fill.getAttribute('style');
+      expect(fillAt300).not.toMatch(/height: (0|100)%/);
+      // A sideways slip of the finger moves nothing.
+      await touchDrag(page, [x, level(300)], [x + 15, level(300)]);
+      await expect(amount).toHaveText('300ml');
+      // The keyboard still works, a step at a time.
+      await slider.press('ArrowUp');
+      await expect(amount).toHaveText('400ml');
+      await slider.press('ArrowDown');
+      await slider.press('ArrowDown');
+      await expect(amount).toHaveText('200ml');
+      await sheet(page).getByRole('button', { name: 'EKLE' }).click();
+      await expect(progress(page)).toContainText('200 / 2290ML');
+    });
+  }
 
   test('the history shows each day and a drink can be deleted from its detail', async ({ page }) => {
     const item = (amount: number, time: string) => ({ bottle: `${amount}ml su içtiniz.`, amount, time });

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,7 +22,7 @@ import { bottleFill, dayKey, shownPercentage } from '../water-log';
   templateUrl: './gunluk-tuketim-ekle-page.html',
   styleUrl: './gunluk-tuketim-ekle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRange],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class GunlukTuketimEklePage implements OnDestroy {
   private readonly consumption = inject(ConsumptionService);
@@ -58,12 +57,51 @@ export class GunlukTuketimEklePage implements OnDestroy {
     this.releaseBack();
   }
 
-  protected moved(event: Event): void {
-    this.sum.set(rangeValue(event));
+  protected readonly max = SLIDER_MAX;
+  protected readonly ticks = Array.from({ length: SLIDER_MAX / SLIDER_STEP + 1 }, (_, i) => i * SLIDER_STEP);
+  /** Where the knob stands, in percent of the track from its bottom. */
+  protected readonly knobAt = computed(() => (100 * this.sum()) / SLIDER_MAX);
+  private dragging: number | null = null;
+
+  /** The finger (or pointer) takes the knob where it touches, and it follows until released. */
+  protected grab(event: PointerEvent): void {
+    const track = event.currentTarget as HTMLElement;
+    this.dragging = event.pointerId;
+    track.setPointerCapture?.(event.pointerId);
+    track.focus();
+    event.preventDefault();
+    this.follow(event);
   }
 
-  protected released(event: Event): void {
-    this.sum.set(rangeValue(event));
+  protected follow(event: PointerEvent): void {
+    if (this.dragging !== event.pointerId) return;
+    const rect = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    this.sum.set(sliderAmount((rect.bottom - event.clientY) / rect.height));
+  }
+
+  protected release(event: PointerEvent): void {
+    if (this.dragging !== event.pointerId) return;
+    this.follow(event);
+    this.dragging = null;
+    this.calculatePerc();
+  }
+
+  /** Up and right raise the amount a step, down and left lower it; Home and End go to the ends. */
+  protected key(event: KeyboardEvent): void {
+    const steps: Record<string, number> = {
+      ArrowUp: this.sum() + SLIDER_STEP,
+      ArrowRight: this.sum() + SLIDER_STEP,
+      ArrowDown: this.sum() - SLIDER_STEP,
+      ArrowLeft: this.sum() - SLIDER_STEP,
+      PageUp: this.sum() + SLIDER_STEP,
+      PageDown: this.sum() - SLIDER_STEP,
+      Home: 0,
+      End: SLIDER_MAX,
+    };
+    const next = steps[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    this.sum.set(sliderAmount(next / SLIDER_MAX));
     this.calculatePerc();
   }
 
@@ -85,7 +123,11 @@ export class GunlukTuketimEklePage implements OnDestroy {
   }
 }
 
-function rangeValue(event: Event): number {
-  const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-  return typeof value === 'number' ? value : 0;
+const SLIDER_MAX = 700;
+const SLIDER_STEP = 100;
+
+/** The amount at a height of the slider's track (0 its bottom, 1 its top), on a whole step. */
+export function sliderAmount(height: number): number {
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(height) ? height : 0));
+  return Math.round((clamped * SLIDER_MAX) / SLIDER_STEP) * SLIDER_STEP;
 }
