@@ -386,6 +386,36 @@ test.describe('cart screen', () => {
     expect(timeChecks).toBe(0);
   });
 
+  test('the future-delivery picker opens at the earliest quarter hour and offers nothing before it', async ({
+    page,
+    crm,
+  }) => {
+    // Monday 11 May 2026, 17:50 Turkish time: the earliest time that can be chosen is 18:00.
+    const start = new Date('2026-05-11T17:50:00+03:00');
+    await setServiceClock(page, crm, start.toISOString());
+    await page.clock.setFixedTime(start);
+    await openCart(page, crm, await cartText(crm, [['1', 1]]));
+    await cart(page).locator('ion-toggle.time-toggle').click();
+    await cart(page).locator('.delivery-time').click();
+    const picker = page.locator('ion-modal.datetime-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    const columns = picker.locator('ion-picker-column');
+    const offered = (column: number) =>
+      columns.nth(column).locator('ion-picker-column-option:not([disabled])').allTextContents();
+    // Today's hours start at 18, and 18 offers its quarters.
+    expect((await offered(1)).map((h) => Number(h.trim()))).toEqual([18, 19, 20, 21, 22, 23]);
+    expect((await offered(2)).map((m) => m.trim())).toEqual(['00', '15', '30', '45']);
+    await picker.getByRole('button', { name: 'Tamam' }).click();
+    await expect(cart(page).locator('.delivery-time')).toHaveText('Tarih : 11.05.2026 18:00');
+    expect((await storedCart(page)).date).toBe('11-05-2026 18:00');
+
+    const timeCheck = page.waitForRequest((r) =>
+      r.url().includes('/api/order/CheckDistributorStatusWithTime'),
+    );
+    await cart(page).getByRole('button', { name: 'DEVAM' }).click();
+    expect((await timeCheck).postDataJSON()).toMatchObject({ OrderDate: '11-05-2026 18:00' });
+  });
+
   test('a distributor closed now warns, and "Devam Et" still goes on to payment', async ({ page, crm }) => {
     // Sunday 10 May 2026, noon Turkish time: the Karşıyaka distributor (12) is closed.
     await setServiceClock(page, crm, '2026-05-10T09:00:00.000Z');

@@ -58,12 +58,23 @@ describe('suggestions', () => {
 describe('delivery times', () => {
   it('writes the picker limits and the cart date from local time', () => {
     const now = new Date(2026, 11, 28, 9, 5);
-    expect(minDate(now)).toBe('2026-12-28T09:05+03:00');
+    expect(minDate(now)).toBe('2026-12-28T09:15');
     expect(maxDate(now)).toBe('2027-01-04');
     expect(cartDate('2026-12-29T14:30:00')).toBe('29-12-2026 14:30');
     expect(cartDate('nonsense')).toBeNull();
     expect(parseCartDate('29-12-2026 14:30')?.getTime()).toBe(new Date(2026, 11, 29, 14, 30, 0).getTime());
     expect(parseCartDate('2026-12-29')).toBeNull();
+  });
+});
+
+describe('earliest delivery time', () => {
+  it.each([
+    ['a quarter hour on the minute is itself', new Date(2026, 11, 25, 17, 45), '2026-12-25T17:45'],
+    ['a second past a quarter hour is the next one', new Date(2026, 11, 25, 17, 45, 1), '2026-12-25T18:00'],
+    ['17:50 is 18:00', new Date(2026, 11, 25, 17, 50), '2026-12-25T18:00'],
+    ['late in the evening it is the next day', new Date(2026, 11, 31, 23, 50), '2027-01-01T00:00'],
+  ])('%s', (_, now, expected) => {
+    expect(minDate(now)).toBe(expected);
   });
 });
 

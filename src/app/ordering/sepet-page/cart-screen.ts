@@ -48,10 +48,25 @@ export function suggestions(
   return list;
 }
 
-/** The earliest time the picker offers: now, as "yyyy-MM-ddTHH:mm+03:00". */
+/** The picker offers only these minutes of each hour. */
+const DELIVERY_MINUTES_STEP = 15;
+
+/** The earliest delivery time that can be chosen: the first quarter hour that is not before now. */
+export function earliestDelivery(now: Date): Date {
+  const at = (minutes: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), minutes);
+  const quarter = at(Math.floor(now.getMinutes() / DELIVERY_MINUTES_STEP) * DELIVERY_MINUTES_STEP);
+  return quarter.getTime() < now.getTime() ? at(quarter.getMinutes() + DELIVERY_MINUTES_STEP) : quarter;
+}
+
+/**
+ * The earliest time the picker offers, and where it opens: `earliestDelivery` as the picker reads
+ * local time, "yyyy-MM-ddTHH:mm". Written with an offset ("+03:00") the picker took it as UTC and
+ * offered hours already past; a plain "now" left it on an hour whose offered minutes had all gone.
+ */
 export function minDate(now: Date): string {
-  const { year, month, day, hours, minutes } = dateFields(now);
-  return `${year}-${month}-${day}T${hours}:${minutes}+03:00`;
+  const { year, month, day, hours, minutes } = dateFields(earliestDelivery(now));
+  return `${year}-${month}-${day}T${hours}:${minutes}`;
 }
 
 /** The latest date the picker offers: seven days from now, as "yyyy-MM-dd". */

@@ -168,10 +168,15 @@ export class SepetPage {
   }
 
   ionViewDidEnter(): void {
+    this.pickerLimits();
+    this.checkSepetProducts();
+  }
+
+  /** Set as the screen appears and again as the picker opens, which may be a good while later. */
+  protected pickerLimits(): void {
     const now = new Date();
     this.mindate.set(minDate(now));
     this.maxdate.set(maxDate(now));
-    this.checkSepetProducts();
   }
 
   protected lineAmount(line: CartLine): number {
