@@ -111,6 +111,21 @@ test.describe('payment and order placement', () => {
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
   });
 
+  test('the browser back button after a placed order goes home, never back into its payment', async ({
+    page,
+    crm,
+  }) => {
+    await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([[PET, 1]])), paymenttype: '2' });
+    await openPayment(page);
+    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+    await expect(page.locator('app-siparis-basarili')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+    await expect(odeme(page)).toBeHidden();
+    expect((await storedJson<Cart>(page, 'sepet'))?.products).toEqual([]);
+  });
+
   test('a double tap on the order button sends one order', async ({ page, crm }) => {
     const token = await signedIn(page, crm, {
       sepet: JSON.stringify(await crm.cart([[PET, 1]])),

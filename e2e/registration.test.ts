@@ -136,6 +136,21 @@ test.describe('registration', () => {
     await expect(page.locator('ion-modal app-kvkk-onay')).toHaveCount(0);
   });
 
+  test('back after a finished registration goes home, never into its emptied steps', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await signUpFrom(page);
+    await fillSteps(page);
+    await step(page, 3).getByRole('button', { name: 'KAYDET' }).click();
+    await expect(page.locator('app-kayit-basarili')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
+    await expect(step(page, 3)).toBeHidden();
+  });
+
   test('a refused registration shows the service message and keeps step 3 as filled', async ({
     page,
     crm,

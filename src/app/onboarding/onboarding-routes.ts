@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { backGoesTo } from '../core/finished-flow';
 
 /** Sign-in, registration and consent screens under the tab bar (`tabs/...`). */
 export const onboardingTabRoutes: Routes = [
@@ -30,5 +31,7 @@ export const onboardingTabRoutes: Routes = [
   {
     path: 'kayit-basarili',
     loadComponent: () => import('./kayit-basarili/kayit-basarili-page').then((m) => m.KayitBasariliPage),
+    // Back would show the emptied steps of a registration already done.
+    canDeactivate: [backGoesTo('/tabs/anasayfa')],
   },
 ];

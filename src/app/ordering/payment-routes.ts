@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { backGoesTo } from '../core/finished-flow';
 
 /** Payment screens under the tab bar (`tabs/...`). */
 export const paymentTabRoutes: Routes = [
@@ -15,6 +16,8 @@ export const paymentTabRoutes: Routes = [
     path: 'siparis-basarili',
     loadComponent: () =>
       import('./siparis-basarili/siparis-basarili-page').then((m) => m.SiparisBasariliPage),
+    // Back would show the payment screen of an order already placed.
+    canDeactivate: [backGoesTo('/tabs/anasayfa')],
   },
 ];
 

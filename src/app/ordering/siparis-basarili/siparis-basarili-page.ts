@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
+import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 
 /** Shown once an order is placed; it makes no request and changes nothing stored. */
 @Component({
@@ -24,6 +25,9 @@ export class SiparisBasariliPage {
 
   constructor() {
     addIcons({ checkmarkCircle });
+    // Back would only lead into the payment of an order that is already placed.
+    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.home());
+    inject(DestroyRef).onDestroy(release);
   }
 
   protected home(): void {
