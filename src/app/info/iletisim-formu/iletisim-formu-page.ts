@@ -47,6 +47,7 @@ import {
   type ContactSubject,
   type ReportForm,
 } from './contact-form';
+import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 
@@ -59,6 +60,7 @@ type TextField = 'name' | 'email' | 'message';
   styleUrl: './iletisim-formu-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SentenceTicksBox,
     IonHeader,
     IonToolbar,
     IonButtons,

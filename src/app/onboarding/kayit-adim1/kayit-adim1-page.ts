@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { TransientStore } from '../../core/store/local-store';
@@ -45,6 +46,7 @@ export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmedin
   styleUrl: '../registration/registration-steps.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SentenceTicksBox,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

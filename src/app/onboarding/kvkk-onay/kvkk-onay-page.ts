@@ -27,6 +27,7 @@ import {
   SAVE_REFUSED,
 } from '../permissions';
 import { SozlesmeService } from '../sozlesme/sozlesme-service';
+import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
@@ -37,7 +38,18 @@ import { Feedback } from '../../core/feedback/feedback';
   templateUrl: './kvkk-onay-page.html',
   styleUrl: './kvkk-onay-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonCheckbox, IonLabel, IonButton],
+  imports: [
+    SentenceTicksBox,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonLabel,
+    IonButton,
+  ],
 })
 export class KvkkOnayPage {
   private readonly api = inject(ServiceLayer);
