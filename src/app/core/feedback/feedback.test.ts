@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { CONNECTION_FAILED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
@@ -42,6 +43,17 @@ describe('Feedback', () => {
     await settle();
     expect(toasts.created).toHaveLength(2);
     error.mockRestore();
+  });
+
+  it('names an alert without a header by its message, and one with a header by the header', async () => {
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    feedback.alert('Kod hatalı.', '', 'Tamam');
+    feedback.alert('Kod hatalı.', 'Zirna', 'Tamam');
+    await settle();
+    expect(alerts.created.map((a) => a.options['htmlAttributes'])).toEqual([
+      { 'aria-label': 'Kod hatalı.' },
+      undefined,
+    ]);
   });
 
   it('shows the fallback sentence for an alert or toast without a message', async () => {

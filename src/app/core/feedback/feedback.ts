@@ -136,6 +136,8 @@ export class Feedback {
           message: messageText(message),
           buttons: [button],
           cssClass: 'my-custom-class',
+          // Without a header the box has no name of its own: it is named by its message.
+          htmlAttributes: header ? undefined : { 'aria-label': messageText(message) },
         }),
       ),
     );

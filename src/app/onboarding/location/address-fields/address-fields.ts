@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { sheetAttributes } from '../../../core/dialog-attributes';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -44,9 +45,20 @@ export class AddressFields {
 
   protected readonly rules = computed(() => this.cascade().rules);
   protected readonly value = computed(() => this.cascade().value());
-  protected readonly actionSheet = { cssClass: 'address-select' };
+  /** Each choice sheet is named after its field, as the field's label reads. */
+  protected readonly actionSheets = {
+    il: choiceSheet('İl'),
+    ilce: choiceSheet('İlçe'),
+    mahalle: choiceSheet('Mahalle'),
+    apartman: choiceSheet('Dış Kapı No'),
+    binatipi: choiceSheet('Bina Tipi'),
+  };
 
   constructor() {
     addIcons({ navigate, search });
   }
+}
+
+function choiceSheet(name: string): { cssClass: string; htmlAttributes: Record<string, string> } {
+  return { cssClass: 'address-select', htmlAttributes: sheetAttributes(name) };
 }
