@@ -11,6 +11,28 @@ test('the side menu marks only the entry of the screen on show', async ({ page, 
   await expect(page.locator('ion-menu ion-item.selected')).toHaveText(['Ürünler']);
 });
 
+test('the cart tab shows how many lines the cart holds, and nothing when it is empty', async ({
+  page,
+  crm,
+}) => {
+  await signedIn(page, crm, {
+    sepet: JSON.stringify(
+      await crm.cart([
+        ['2005539', 3],
+        ['2', 1],
+      ]),
+    ),
+  });
+  await page.goto('/tabs/anasayfa');
+  const badge = page.locator('ion-tab-bar [data-testid="sepet-sayisi"]');
+  await expect(badge).toHaveText('2');
+  await expect(tab(page, 'Sepet')).toHaveAccessibleDescription('2');
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.sepet'));
+  await page.reload();
+  await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+  await expect(badge).toHaveCount(0);
+});
+
 test.describe("the browser's back with an overlay open", () => {
   test('closes the order sheet and keeps the home screen', async ({ page, crm }) => {
     await signedIn(page, crm);

@@ -6,7 +6,7 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
-import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
+import { EMAIL_INVALID, EMAIL_NOTE, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
 import { IletisimFormuPage } from './iletisim-formu-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
@@ -49,6 +49,17 @@ describe('IletisimFormuPage sending', () => {
     const sent = http.expectOne(`${api.apiUrl}/contact/send`);
     expect(JSON.parse(sent.request.body as string)).toMatchObject({ email: 'elif@b.co', subject: 1 });
     expect(danger).toHaveBeenCalledTimes(3);
+  });
+
+  it('names a wrong e-mail address beside its field once the field is left, and nothing for a right one', () => {
+    const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
+    const shown = page as unknown as { emailNote(): string; emailLeft: { set(left: boolean): void } };
+    page.reportForm.update((form) => ({ ...form, email: 'elif@b' }));
+    expect(shown.emailNote()).toBe('');
+    shown.emailLeft.set(true);
+    expect(shown.emailNote()).toBe(EMAIL_NOTE);
+    page.reportForm.update((form) => ({ ...form, email: 'elif@b.co' }));
+    expect(shown.emailNote()).toBe('');
   });
 
   it('keeps what is typed while the form comes in, and is empty when it shows again', () => {
