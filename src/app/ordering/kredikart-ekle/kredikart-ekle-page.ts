@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
+  cardAcceptable,
   cardFieldsNote,
   cardFieldsToFix,
   cardNumberField,
@@ -175,7 +176,7 @@ export class KredikartEklePage implements OnInit {
   addCard(): void {
     const card = this.typed();
     // An incomplete card is not passed on; the line beside the button says what is missing.
-    if (cardFieldsToFix(card).length > 0) {
+    if (!cardAcceptable(card)) {
       this.tried.set(true);
       return;
     }
