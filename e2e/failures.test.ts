@@ -381,7 +381,7 @@ test.describe('wrong-typed records', () => {
           product('1', 'Damacana', 129.9),
           null,
           product('2', {}, 5),
-          product('3', 'Pet', '9'),
+          product('3', 'Pet', 'dokuz'),
           product('4', 'Cam', 12),
         ],
       },

@@ -119,6 +119,8 @@ test.describe('payment and order placement', () => {
     await openPayment(page);
     await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
     await expect(page.locator('app-siparis-basarili')).toBeVisible();
+    // Once the payment screen has slid away: a back in the middle of the slide is the toolkit's.
+    await expect(odeme(page)).toBeHidden();
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
     await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
