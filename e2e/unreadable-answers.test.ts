@@ -10,6 +10,16 @@ const UNREADABLE: [name: string, body: unknown][] = [
   ['an object for a list', { status: 1, message: '', data: { AdressID: 1 } }],
 ];
 
+/** Opens the sign-in from the account tab and sends the demo number. */
+async function sendPhone(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-tab-bar').getByLabel('Hesabım', { exact: true }).click();
+  const phone = page.locator('ion-popover app-kayit input');
+  await phone.click();
+  await phone.pressSequentially('5321234567');
+  await page.locator('ion-popover app-kayit').getByRole('button', { name: 'DEVAM' }).click();
+}
+
 test.use({ allowedConsoleErrors: REPORTED_FAILURES });
 
 test.describe('an address list answer the app cannot read', () => {
@@ -54,12 +64,7 @@ test.describe('after a tap, an answer the app cannot read says what a lost answe
       '/customer/login',
       UNREADABLE.slice(0, 1),
       async (page) => {
-        await page.goto('/');
-        await page.locator('ion-tab-bar').getByLabel('Hesabım', { exact: true }).click();
-        const phone = page.locator('ion-popover app-kayit input');
-        await phone.click();
-        await phone.pressSequentially('5321234567');
-        await page.locator('ion-popover app-kayit').getByRole('button', { name: 'DEVAM' }).click();
+        await sendPhone(page);
       },
     ],
     [
@@ -68,12 +73,7 @@ test.describe('after a tap, an answer the app cannot read says what a lost answe
       '/customer/OtpControl',
       UNREADABLE,
       async (page) => {
-        await page.goto('/');
-        await page.locator('ion-tab-bar').getByLabel('Hesabım', { exact: true }).click();
-        const phone = page.locator('ion-popover app-kayit input');
-        await phone.click();
-        await phone.pressSequentially('5321234567');
-        await page.locator('ion-popover app-kayit').getByRole('button', { name: 'DEVAM' }).click();
+        await sendPhone(page);
         const code = page.locator('app-sms-dogrulama input');
         await expect(code).toBeFocused();
         await code.pressSequentially(DEMO_CODE);
