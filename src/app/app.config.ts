@@ -9,7 +9,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
-import { API_INTERCEPTORS } from './core/api/bearer-token';
+import { API_INTERCEPTORS } from './core/api/api-interceptors';
 import { OverlayBackPlatformLocation } from './core/overlay-back';
 import { provideFastStart } from './shell/fast-start';
 

@@ -91,7 +91,7 @@ export class AdresEklePage {
           return;
         }
         this.saving.set(false);
-        this.api.alert(answer?.message ?? '', 'Uyarı!', 'Tamam');
+        this.feedback.alert(answer?.message ?? '', 'Uyarı!', 'Tamam');
       },
       error: (error: unknown) => {
         // The service may have taken it all the same.

@@ -11,6 +11,3 @@ export const bearerToken: HttpInterceptorFn = (request, next) => {
   const token = inject(LocalStore).get('token');
   return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
 };
-
-/** Every interceptor of the app's HTTP client, in order; the unit tests' client has them too. */
-export const API_INTERCEPTORS: HttpInterceptorFn[] = [bearerToken];

@@ -1,5 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { HttpErrorResponse, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { Observable, map } from 'rxjs';
+import { SENDS_TOKEN } from './bearer-token';
 
 /** What the page's own script got for a request: the status and the body as text. */
 interface PageAnswer {
@@ -34,3 +35,15 @@ export function takePageRequest(url: string): Observable<string> | null {
     );
   });
 }
+
+/**
+ * A plain GET (no token) that the page's script has already started is answered by that
+ * request instead of a new one.
+ */
+export const pageTakeOver: HttpInterceptorFn = (request, next) => {
+  if (request.method !== 'GET' || request.context.get(SENDS_TOKEN)) return next(request);
+  const url = request.urlWithParams;
+  const early = takePageRequest(url);
+  if (!early) return next(request);
+  return early.pipe(map((body) => new HttpResponse({ status: 200, url, body })));
+};

@@ -5,6 +5,7 @@ import { AppRestart } from './app-restart';
 import { ServiceLayer } from './service-layer';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { LocalStore } from '../store/local-store';
+import { Feedback } from '../feedback/feedback';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { provideHttpFakes } from '../../../testing/http-fakes';
@@ -179,8 +180,9 @@ describe('ServiceLayer transport', () => {
 
   it('closes the overlay even when the hide comes before it has appeared', async () => {
     setUp();
-    api.presentLoading('/early');
-    api.hideLoading('/early');
+    const feedback = TestBed.inject(Feedback);
+    feedback.presentLoading('/early');
+    feedback.hideLoading('/early');
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(loading.created).toHaveLength(1);

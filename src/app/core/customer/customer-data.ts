@@ -1,7 +1,7 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { AsyncSubject, type Observable, Subject } from 'rxjs';
 import type { ApiResponse } from '../api/api-response';
-import { ServiceLayer } from '../api/service-layer';
+import { CrmTransport } from '../api/crm-transport';
 import { FailureReporter } from '../failure-reporter';
 import { isOne } from '../loose';
 import type { Address } from '../records/address';
@@ -22,7 +22,7 @@ const SELECTED_KEY = 'selected_address';
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerData {
-  private readonly api = inject(ServiceLayer);
+  private readonly transport = inject(CrmTransport);
   private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
   private readonly moved = new Subject<void>();
@@ -67,7 +67,7 @@ export class CustomerData {
    */
   GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
     const result = new AsyncSubject<ApiResponse<Address[]>>();
-    this.api.HttpGetAuth<Address[]>('/location/list', true).subscribe({
+    this.authGet<Address[]>('/location/list', true).subscribe({
       next: (answer) => {
         const data: unknown = answer?.data;
         // Entry by entry: one that is no address is left out.
@@ -96,7 +96,7 @@ export class CustomerData {
    */
   SetUserLastOrder(showLoader: boolean): Observable<ApiResponse<PastOrder[]>> {
     const result = new AsyncSubject<ApiResponse<PastOrder[]>>();
-    this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', showLoader).subscribe({
+    this.authGet<PastOrder[]>('/order/lastorders', showLoader).subscribe({
       next: (answer) => {
         const orders = answer?.data;
         // The newest order, read: only the lines that are order lines are kept.
@@ -120,11 +120,20 @@ export class CustomerData {
 
   /** Fetches the profile and stores it whole; its presence marks a customer whose profile is known. */
   GetProfile(): void {
-    this.api.HttpGetAuth('/customer/profile').subscribe({
+    this.authGet('/customer/profile', false).subscribe({
       next: (answer) => {
         if (answer?.data !== undefined) this.store.setJson('profile', answer.data);
       },
       error: this.failures.to('profile'),
+    });
+  }
+
+  /** What `HttpGetAuth` of `ServiceLayer` sends, which hands its customer operations to this. */
+  private authGet<T = unknown>(path: string, showLoader: boolean): Observable<ApiResponse<T>> {
+    return this.transport.send<T>('GET', path, undefined, {
+      token: true,
+      restartOn401: true,
+      loader: showLoader,
     });
   }
 }

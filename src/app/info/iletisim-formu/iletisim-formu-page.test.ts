@@ -25,7 +25,9 @@ describe('IletisimFormuPage sending', () => {
   it('stops at each check in turn with its danger toast, then sends', () => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
-    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const danger = vi
+      .spyOn(TestBed.inject(Feedback), 'presentToastDanger')
+      .mockImplementation(() => undefined);
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     page.ionViewDidEnter();
     http.expectOne(`${api.apiUrl}/contact/subjectlist`).flush('{"status":1,"data":[{"code":1,"text":"A"}]}');
@@ -126,7 +128,9 @@ describe('IletisimFormuPage sending', () => {
   it('a send without a subject asks for one', () => {
     const api = TestBed.inject(ServiceLayer);
     const http = TestBed.inject(HttpTestingController);
-    const danger = vi.spyOn(api, 'presentToastDanger').mockImplementation(() => undefined);
+    const danger = vi
+      .spyOn(TestBed.inject(Feedback), 'presentToastDanger')
+      .mockImplementation(() => undefined);
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     page.reportForm.set({
       ...emptyForm(),

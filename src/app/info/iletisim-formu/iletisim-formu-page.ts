@@ -241,7 +241,7 @@ export class IletisimFormuPage implements OnDestroy {
     const form = this.reportForm();
     const refusal = sendRefusal(form, this.registered(), this.userContrat());
     if (refusal) {
-      this.api.presentToastDanger(refusal);
+      this.feedback.presentToastDanger(refusal);
       return;
     }
     this.sending.set(true);
@@ -255,7 +255,7 @@ export class IletisimFormuPage implements OnDestroy {
         this.sending.set(false);
         this.attempt.settled();
         if (!messageTaken(answer?.status)) {
-          this.api.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
+          this.feedback.alert(SEND_FAILED, 'ZIRNA', 'Tamam');
           return;
         }
         if (!this.api.isLogin()) this.transient.remove(PERMISSIONS_KEY);

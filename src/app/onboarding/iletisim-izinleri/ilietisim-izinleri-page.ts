@@ -134,7 +134,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
       next: (answer) => {
         // A refused save must not read as saved.
         if (!isOne(answer?.status)) {
-          this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED));
+          this.feedback.presentToastDanger(String(answer?.message || SAVE_REFUSED));
           return;
         }
         this.feedback.showToast({

@@ -19,7 +19,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -65,7 +65,7 @@ export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmedin
   ],
 })
 export class KayitAdim1Page {
-  private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly failures = inject(FailureReporter);
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
@@ -142,7 +142,7 @@ export class KayitAdim1Page {
 
   skipStep(): void {
     if (!this.userContrat()) {
-      this.api.presentToastDanger(CONSENT_MISSING);
+      this.feedback.presentToastDanger(CONSENT_MISSING);
       return;
     }
     if (!this.form.valid) return;

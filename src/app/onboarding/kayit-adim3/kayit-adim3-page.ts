@@ -118,7 +118,7 @@ export class KayitAdim3Page {
           this.saving.set(false);
           const message = String(answer?.message || REGISTRATION_REFUSED);
           if (this.answerLost) this.offerCodeSignIn(message);
-          else this.api.alert(message, 'Uyarı!', 'Tamam');
+          else this.feedback.alert(message, 'Uyarı!', 'Tamam');
           return;
         }
         this.loginState.signIn(token);
@@ -155,7 +155,7 @@ export class KayitAdim3Page {
     this.api.HttpPost('/customer/login', { gsm: this.store.get('phone') ?? '' }, true).subscribe({
       next: (answer) => {
         if (!isOne(answer?.status)) {
-          this.api.alert(String(answer?.message ?? ''), 'Uyarı!', 'Tamam');
+          this.feedback.alert(String(answer?.message ?? ''), 'Uyarı!', 'Tamam');
           return;
         }
         this.nav.navigateForward('/tabs/sms-dogrulama').catch(this.failures.to('navigation'));

@@ -127,8 +127,8 @@ export class KvkkOnayPage {
         // A refused save must not read as saved: the consent is asked for again at the next start.
         next: (answer) =>
           isOne(answer?.status)
-            ? this.api.presentToast('Tercihleriniz Kaydedildi.')
-            : this.api.presentToastDanger(String(answer?.message || SAVE_REFUSED)),
+            ? this.feedback.presentToast('Tercihleriniz Kaydedildi.')
+            : this.feedback.presentToastDanger(String(answer?.message || SAVE_REFUSED)),
         error: this.feedback.actionFailed('consent save'),
       });
     }

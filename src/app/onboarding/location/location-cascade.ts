@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AsyncSubject, EMPTY, type Observable, Subject, finalize, merge, switchMap } from 'rxjs';
-import { ServiceLayer } from '../../core/api/service-layer';
 import { recordsOf, sameCode } from '../../core/loose';
 import { DevicePositionAdapter } from '../../core/platform/device-position';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
@@ -138,7 +137,6 @@ export class LocationCascade {
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly loading = inject(LoadingService);
-  private readonly api = inject(ServiceLayer);
   private readonly position = inject(DevicePositionAdapter);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -387,7 +385,7 @@ export class LocationCascade {
       ({ latitude, longitude } = await this.position.current({ ...POSITION_OPTIONS }));
     } catch (error) {
       void this.loading.dismiss('1');
-      this.api.alert(positionErrorMessage(error), 'Uyarı!', 'Tamam');
+      this.feedback.alert(positionErrorMessage(error), 'Uyarı!', 'Tamam');
       return;
     }
     this.form.controls.il.setValue(null);
@@ -409,7 +407,7 @@ export class LocationCascade {
 
   private takeLookup(answer: GeoLookup): void {
     if (isUnsetId(answer.cityId) || isUnsetId(answer.districtId) || isUnsetId(answer.streetId)) {
-      this.api.alert(NO_ADDRESS_AT_POSITION, 'Uyarı!', 'Tamam');
+      this.feedback.alert(NO_ADDRESS_AT_POSITION, 'Uyarı!', 'Tamam');
       return;
     }
     const districts = recordsOf<District>(answer.districts);

@@ -154,7 +154,7 @@ export class SmsDogrulamaPage implements OnDestroy {
       return false;
     }
     if (!isOne(answer?.status)) {
-      this.api.alert(String(answer?.message ?? ''), 'Zirna', 'Tamam');
+      this.feedback.alert(String(answer?.message ?? ''), 'Zirna', 'Tamam');
       return false;
     }
     const data = answer.data ?? {};
@@ -166,7 +166,7 @@ export class SmsDogrulamaPage implements OnDestroy {
     }
     if (error !== '') {
       // A plain message box: the service's description alone.
-      this.api.alert(String(data.error_description ?? ''), '', 'Tamam');
+      this.feedback.alert(String(data.error_description ?? ''), '', 'Tamam');
       return false;
     }
     if (typeof data.access_token !== 'string' || data.access_token === '') {

@@ -115,7 +115,7 @@ export class GecmisSiparisDetayPage implements OnInit {
     this.api.HttpPostAuth<OrderState[]>('/order/checkstatus', checkStatusBody(order), true).subscribe({
       next: (answer) => {
         if (!isOne(answer?.status)) {
-          this.api.presentToast(answerMessage(answer?.message, ORDER_MESSAGES.statusRefused));
+          this.feedback.presentToast(answerMessage(answer?.message, ORDER_MESSAGES.statusRefused));
           this.finish(false);
           return;
         }
@@ -142,7 +142,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       next: (answer) => {
         this.sending.set(false);
         const done = isOne(answer?.status);
-        this.api.presentToast(
+        this.feedback.presentToast(
           answerMessage(answer?.message, done ? ORDER_MESSAGES.cancelled : ORDER_MESSAGES.cancelRefused),
         );
         if (done) this.finish(true);
@@ -163,7 +163,7 @@ export class GecmisSiparisDetayPage implements OnInit {
         this.sending.set(false);
         const done = isOne(answer?.status);
         if (done) this.finish(true);
-        this.api.presentToast(
+        this.feedback.presentToast(
           answerMessage(answer?.message, done ? ORDER_MESSAGES.delayed : ORDER_MESSAGES.delayRefused),
         );
       },
@@ -184,7 +184,7 @@ export class GecmisSiparisDetayPage implements OnInit {
       (code) => this.products.getProduct(code),
       (product, count) => !isCartRefusal(this.sepet.addProduct(product, count, false)),
     );
-    if (!complete) this.api.presentToast(REORDER_INCOMPLETE);
+    if (!complete) this.feedback.presentToast(REORDER_INCOMPLETE);
     this.finish(false);
     this.go('sepet');
   }

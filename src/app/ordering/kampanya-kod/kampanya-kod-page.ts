@@ -61,7 +61,7 @@ export class KampanyaKodPage {
           this.feedback.unreadableAnswer('coupon check');
           return;
         }
-        for (const message of outcome.messages) this.api.alert(message, HEADER, BUTTON);
+        for (const message of outcome.messages) this.feedback.alert(message, HEADER, BUTTON);
         if (outcome.close) this.DismissClick();
       },
       // The overlay closes; the customer may try again.

@@ -7,6 +7,7 @@ import { Subject } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { DELETE_CARD_MESSAGE, OdemeBilgileriPage } from '../odeme-bilgileri/odeme-bilgileri-page';
@@ -33,6 +34,7 @@ describe('payment cards', () => {
   };
   let host: { dismiss: ReturnType<typeof vi.fn> };
   let modals: FakeOverlayController;
+  let presentToast: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     requests = [];
@@ -42,7 +44,6 @@ describe('payment cards', () => {
         requests.push({ path, body, answer });
         return answer;
       }),
-      presentToast: vi.fn(),
     };
     addresses = {
       key: undefined,
@@ -61,6 +62,7 @@ describe('payment cards', () => {
       ],
     });
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    presentToast = vi.spyOn(TestBed.inject(Feedback), 'presentToast').mockImplementation(() => undefined);
   });
 
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
@@ -180,8 +182,8 @@ describe('payment cards', () => {
       expect(request.body).toEqual({ ...card, cardUserKey: 'CUK-1' });
       answer(deleteAnswer);
       expect(requests.filter((r) => r.path === '/payment/list')).toHaveLength(listRequests);
-      if (toast) expect(api['presentToast']).toHaveBeenCalledWith(toast);
-      else expect(api['presentToast']).not.toHaveBeenCalled();
+      if (toast) expect(presentToast).toHaveBeenCalledWith(toast);
+      else expect(presentToast).not.toHaveBeenCalled();
     });
 
     it('sends nothing on "İptal"', async () => {

@@ -132,7 +132,7 @@ export class OdemeBilgileriPage implements OnDestroy {
     this.api.HttpPostAuth('/payment/delete', body).subscribe({
       next: (answer) => {
         if (isOne(answer?.status)) this.getCardList();
-        else this.api.presentToast(String(answer?.message ?? ''));
+        else this.feedback.presentToast(String(answer?.message ?? ''));
       },
       error: this.feedback.actionFailed('card delete'),
     });

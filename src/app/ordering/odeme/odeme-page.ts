@@ -184,7 +184,7 @@ export class OdemePage implements OnDestroy {
   }
 
   showalert(header: string, message: string): void {
-    this.api.alert(message, header, 'Kapat');
+    this.feedback.alert(message, header, 'Kapat');
   }
 
   back(): void {

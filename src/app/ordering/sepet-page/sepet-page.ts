@@ -216,7 +216,7 @@ export class SepetPage {
     const cart = this.sepetService.updateSepet(line.product, Math.max(line.count - 1, 0));
     if (cart.products.length === 0) {
       this.sepetService.clearSepet();
-      this.api.presentToast('Sepette hiç ürün kalmadı.');
+      this.feedback.presentToast('Sepette hiç ürün kalmadı.');
       this.nav.navigateRoot('tabs/anasayfa').catch(this.failures.to('navigation'));
     }
   }

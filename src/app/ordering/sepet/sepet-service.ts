@@ -1,5 +1,5 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { CustomerData } from '../../core/customer/customer-data';
 import { round2, toAmount } from '../../core/formatters/round';
 import { isOne, sameCode } from '../../core/loose';
@@ -122,7 +122,7 @@ function repairCart(value: unknown): { cart: Cart; cut: boolean } {
  */
 @Injectable({ providedIn: 'root' })
 export class SepetService {
-  private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly productService = inject(ProductService);
   private readonly store = inject(LocalStore);
 
@@ -144,7 +144,7 @@ export class SepetService {
     inject(CustomerData).distributorMoved$.subscribe(() => {
       if (this.getSepet().products.length === 0) return;
       this.clearSepet();
-      this.api.presentToast(ADDRESS_MOVED);
+      this.feedback.presentToast(ADDRESS_MOVED);
     });
   }
 
@@ -387,6 +387,6 @@ export class SepetService {
   private lapse(cart: Cart, message: string): void {
     this.resetCoupon(cart.coupon);
     this.setSepet(cart);
-    this.api.presentToast(message);
+    this.feedback.presentToast(message);
   }
 }

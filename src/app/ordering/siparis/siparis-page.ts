@@ -26,6 +26,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { toAmount } from '../../core/formatters/round';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import type { Product } from '../../core/products/product';
@@ -75,6 +76,7 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
 })
 export class SiparisPage implements OnInit {
   private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
@@ -173,7 +175,7 @@ export class SiparisPage implements OnInit {
     if (companion === undefined) return;
     const refusal = addWithCompanion(this.sepetService, this.product, this.count(), companion);
     if (refusal) {
-      this.api.presentToast(refusal.message);
+      this.feedback.presentToast(refusal.message);
       return;
     }
     this.adding = true;

@@ -9,6 +9,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../../ordering/sepet/sepet-service';
 import { ConsumptionService } from '../../consumption/consumption-service';
@@ -30,6 +31,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 })
 export class TabsPage {
   private readonly api = inject(ServiceLayer);
+  private readonly feedback = inject(Feedback);
   private readonly failures = inject(FailureReporter);
   private readonly sepet = inject(SepetService);
   private readonly popup = inject(PopupLayer);
@@ -83,7 +85,7 @@ export class TabsPage {
     if (this.sepet.cart().products.length > 0) {
       this.go('/sepet', 'forward');
     } else {
-      this.api.presentToast('Sepetinizde şu an hiç ürün yok.');
+      this.feedback.presentToast('Sepetinizde şu an hiç ürün yok.');
     }
   }
 

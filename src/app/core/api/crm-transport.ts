@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
+import { AsyncSubject, Observable, timeout } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import type { ApiResponse } from './api-response';
+import { SENDS_TOKEN } from './bearer-token';
+import { RESTARTS_ON_401 } from './forced-restart';
+import { SHOWS_LOADER } from './loading-overlay';
+import { REQUEST_TIMEOUT_MS } from './request-timeout';
+
+/** How one request goes out: with the bearer token, the loading overlay, headers of its own. */
+export interface Sending {
+  token: boolean;
+  restartOn401: boolean;
+  loader: boolean;
+  headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The JSON exchange with the CRM service that `ServiceLayer`'s operations are made of: each
+ * request gives a single-answer result, the parsed body once and completion, or an error
+ * without a value. The request is sent when it is made, whoever listens. The token, the
+ * overlay, the expired sign-in and the page's own early requests are the interceptors' work.
+ */
+@Injectable({ providedIn: 'root' })
+export class CrmTransport {
+  private readonly http = inject(HttpClient);
+
+  readonly apiUrl = environment.apiUrl;
+
+  send<T>(method: 'GET' | 'POST', path: string, body: unknown, sending: Sending): Observable<ApiResponse<T>> {
+    const result = new AsyncSubject<ApiResponse<T>>();
+    const context = new HttpContext()
+      .set(SENDS_TOKEN, sending.token)
+      .set(RESTARTS_ON_401, sending.restartOn401)
+      .set(SHOWS_LOADER, sending.loader);
+    this.http
+      .request(method, this.apiUrl + path, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/json', ...sending.headers }),
+        context,
+        body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
+        responseType: 'text',
+      })
+      // The time limit ends the request too: an answer that comes after it changes nothing.
+      .pipe(timeout({ first: REQUEST_TIMEOUT_MS }))
+      .subscribe({
+        next: (text) => {
+          let parsed: ApiResponse<T>;
+          try {
+            parsed = JSON.parse(text) as ApiResponse<T>;
+          } catch (error) {
+            result.error(new Error(`Geçersiz yanıt: ${path}`, { cause: error }));
+            return;
+          }
+          result.next(parsed);
+          result.complete();
+        },
+        // An expired sign-in ends without a word: the app is starting afresh.
+        error: (error: unknown) => result.error(error),
+      });
+    return result.asObservable();
+  }
+}
