@@ -1,3 +1,5 @@
+import { environment } from '../../../environments/environment';
+
 /**
  * The idempotency key of something the customer sends: the same for every attempt with the same
  * content, until an answer settles it. So a retry after a lost answer is the same request to a
@@ -16,4 +18,12 @@ export class AttemptKey {
   settled(): void {
     this.current = null;
   }
+}
+
+/**
+ * The headers that carry an attempt's key. Only a service known to accept the header gets it:
+ * one it does not allow across origins would refuse every such request.
+ */
+export function idempotencyHeaders(key: string): Readonly<Record<string, string>> {
+  return environment.sendsIdempotencyKey ? { 'Idempotency-Key': key } : {};
 }

@@ -95,13 +95,18 @@ export class ProductService {
     return this.fetch(distributor, showLoader, () => true);
   }
 
+  /** The distributor's catalogue as the service lists it (no bearer token), without storing it. */
+  catalogueOf(distributor: string, showLoader: boolean): Observable<ApiResponse<Product[]>> {
+    return this.api.HttpGet<Product[]>(catalogueRequest(distributor), showLoader);
+  }
+
   private fetch(
     distributor: string,
     showLoader: boolean,
     wanted: () => boolean,
   ): Observable<ApiResponse<Product[]>> {
     const result = new AsyncSubject<ApiResponse<Product[]>>();
-    this.api.HttpGet<Product[]>(catalogueRequest(distributor), showLoader).subscribe({
+    this.catalogueOf(distributor, showLoader).subscribe({
       next: (answer) => {
         if (!wanted()) return;
         const data = answer?.data;

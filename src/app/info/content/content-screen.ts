@@ -2,7 +2,7 @@ import { Directive, type OnDestroy, type OnInit, computed, inject, signal } from
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { ContentClient } from '../../core/content/content-client';
 import { pictureUrl } from '../../core/api/picture-url';
 import { isSet } from '../../core/loose';
 import { readRecord } from '../../core/records/read-record';
@@ -23,7 +23,7 @@ export function readContentPage(data: unknown): ContentPage | null {
  */
 @Directive()
 export abstract class ContentScreen implements OnInit, OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
@@ -54,7 +54,7 @@ export abstract class ContentScreen implements OnInit, OnDestroy {
 
   protected load(): void {
     this.failed.set(false);
-    this.api.HttpGet(`/page/detail/${this.pageNumber}`, true).subscribe({
+    this.content.page(this.pageNumber).subscribe({
       next: (answer) => {
         const page = readContentPage(answer?.data);
         if (page) this.page.set(page);

@@ -18,7 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { PicturePipe } from '../../core/api/picture-pipe';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { ContentClient } from '../../core/content/content-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { SlideArrows } from '../../core/slides/slide-arrows';
@@ -49,7 +49,7 @@ export const SLIDE_SPEED_MS = 400;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DuyurularPage implements OnInit, OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
@@ -77,7 +77,7 @@ export class DuyurularPage implements OnInit, OnDestroy {
 
   protected load(): void {
     this.failed.set(false);
-    this.api.HttpGet('/announce/list', true).subscribe({
+    this.content.announcements().subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.announcements.set(readList(answer.data, readAnnouncement));
         else this.failed.set(true);

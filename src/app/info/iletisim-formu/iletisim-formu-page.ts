@@ -18,11 +18,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { sheetAttributes } from '../../core/dialog-attributes';
+import { ContactClient } from './contact-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { readList } from '../../core/records/read-record';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { AttemptKey } from '../../core/api/attempt-key';
-import { environment } from '../../../environments/environment';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
@@ -79,6 +79,7 @@ type TextField = 'name' | 'email' | 'message';
 })
 export class IletisimFormuPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly contact = inject(ContactClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
@@ -158,7 +159,7 @@ export class IletisimFormuPage implements OnDestroy {
   /** Without a subject nothing can be sent: a list that fails says so, with the list again. */
   loadSubjects(): void {
     this.subjectsFailed.set(false);
-    this.api.HttpGet('/contact/subjectlist', true).subscribe({
+    this.contact.subjects().subscribe({
       next: (answer) => {
         const subjects = readList(answer?.data, readContactSubject);
         this.subjectlist.set(subjects);
@@ -247,10 +248,7 @@ export class IletisimFormuPage implements OnDestroy {
     this.sending.set(true);
     const body = contactBody(form, this.phone !== '', this.permissions());
     // A retry after a lost answer carries the key of the first try: the message is sent once.
-    const headers = environment.sendsIdempotencyKey
-      ? { 'Idempotency-Key': this.attempt.keyFor(body) }
-      : undefined;
-    this.api.HttpPost('/contact/send', body, true, headers).subscribe({
+    this.contact.send(body, this.attempt.keyFor(body)).subscribe({
       next: (answer) => {
         this.sending.set(false);
         this.attempt.settled();

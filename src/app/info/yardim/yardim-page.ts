@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { ContentClient } from '../../core/content/content-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -45,7 +45,7 @@ import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './
   ],
 })
 export class YardimPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
@@ -75,7 +75,7 @@ export class YardimPage implements OnDestroy {
   /** A new list keeps the open question; a list that fails to come keeps the one shown. */
   protected load(): void {
     this.failed.set(false);
-    this.api.HttpGet('/faq/list', true).subscribe({
+    this.content.questions().subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) {
           this.questions.set(readList(answer.data, readFaqItem));

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { ContentClient } from '../../core/content/content-client';
 import type { SozlesmeResult } from './sozlesme-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { Feedback } from '../../core/feedback/feedback';
@@ -15,7 +15,7 @@ export interface ContentPage {
 /** Opens the content modal with a page of the service. */
 @Injectable({ providedIn: 'root' })
 export class SozlesmeService {
-  private readonly api = inject(ServiceLayer);
+  private readonly content = inject(ContentClient);
   private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
 
@@ -26,7 +26,7 @@ export class SozlesmeService {
    */
   openPage(page: number, title: string): Promise<SozlesmeResult | null> {
     return new Promise((resolve) => {
-      this.api.HttpGet<ContentPage>(`/page/detail/${page}`, true).subscribe({
+      this.content.page<ContentPage>(page).subscribe({
         next: (answer) => void this.present(answer?.data?.PG_Content ?? '', title).then(resolve),
         error: (error: unknown) => {
           this.feedback.actionFailed('content page')(error);

@@ -18,7 +18,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { OrderClient } from '../orders/order-client';
 import { isOne, recordsOf } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ProductService } from '../../core/products/product-service';
@@ -30,20 +30,12 @@ import {
   ORDER_MESSAGES,
   REORDER_INCOMPLETE,
   answerMessage,
-  cancelOrderBody,
-  checkStatusBody,
   detailButtons,
   firstItem,
   refillCart,
 } from './order-detail';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
-
-/** The first entry of the status answer's `data`. */
-interface OrderState {
-  Durum?: unknown;
-  Degeri?: unknown;
-}
 
 /** The popover closes with true after a cancellation or a late report, so that the list reloads. */
 export type GecmisSiparisDetayResult = boolean;
@@ -60,7 +52,7 @@ export type GecmisSiparisDetayResult = boolean;
   imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel],
 })
 export class GecmisSiparisDetayPage implements OnInit {
-  private readonly api = inject(ServiceLayer);
+  private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly sepet = inject(SepetService);
@@ -112,7 +104,7 @@ export class GecmisSiparisDetayPage implements OnInit {
     if (this.menu()) return;
     const order = this.siparis();
     if (!order) return;
-    this.api.HttpPostAuth<OrderState[]>('/order/checkstatus', checkStatusBody(order), true).subscribe({
+    this.orders.status(order).subscribe({
       next: (answer) => {
         if (!isOne(answer?.status)) {
           this.feedback.presentToast(answerMessage(answer?.message, ORDER_MESSAGES.statusRefused));
@@ -120,14 +112,13 @@ export class GecmisSiparisDetayPage implements OnInit {
           return;
         }
         const state = (Array.isArray(answer.data) ? answer.data[0] : undefined) ?? {};
-        const extra = answer as unknown as { cancelable?: unknown; isDelayable?: unknown };
         // The history keeps the same record: what the status answer says stays on it.
         order.durum = String(state.Durum ?? '');
         order.status = state.Degeri as PastOrder['status'];
         this.durum.set(order.durum);
         this.status.set(order.status);
-        this.isCancelable.set(extra.cancelable === true);
-        this.isDelayable.set(extra.isDelayable === true);
+        this.isCancelable.set(answer.cancelable === true);
+        this.isDelayable.set(answer.isDelayable === true);
       },
       // The status line stays empty and only repeating is offered; the customer is told why.
       error: this.feedback.actionFailed('order status'),
@@ -138,7 +129,7 @@ export class GecmisSiparisDetayPage implements OnInit {
     const order = this.siparis();
     if (!order || this.sending()) return;
     this.sending.set(true);
-    this.api.HttpPostAuth('/order/CancelOrder', cancelOrderBody(order), true).subscribe({
+    this.orders.cancel(order).subscribe({
       next: (answer) => {
         this.sending.set(false);
         const done = isOne(answer?.status);
@@ -158,7 +149,7 @@ export class GecmisSiparisDetayPage implements OnInit {
     const order = this.siparis();
     if (!order || this.sending()) return;
     this.sending.set(true);
-    this.api.HttpPostAuth('/order/DelayNotification', { id: firstItem(order).OrderId }, true).subscribe({
+    this.orders.reportLate(order).subscribe({
       next: (answer) => {
         this.sending.set(false);
         const done = isOne(answer?.status);

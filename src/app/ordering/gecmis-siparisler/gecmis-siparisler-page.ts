@@ -17,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { OrderClient } from '../orders/order-client';
 import { isOne, isSet } from '../../core/loose';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -53,7 +53,7 @@ import { Feedback } from '../../core/feedback/feedback';
   ],
 })
 export class GecmisSiparislerPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly orders = inject(OrderClient);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
@@ -78,7 +78,7 @@ export class GecmisSiparislerPage implements OnDestroy {
           this.failed.set(false);
         }),
         switchMap(() =>
-          this.api.HttpGetAuth<PastOrder[]>('/order/lastorders', true).pipe(
+          this.orders.lastOrders(true).pipe(
             catchError((error: unknown) => {
               this.notLoaded(error);
               return EMPTY;

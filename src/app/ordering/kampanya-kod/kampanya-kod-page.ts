@@ -7,11 +7,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AddressService } from '../../addresses/address-service';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { OrderClient } from '../orders/order-client';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { CouponApplication, type CouponCheckData } from './coupon-application';
+import { CouponApplication } from './coupon-application';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
@@ -28,7 +28,7 @@ const BUTTON = 'KAPAT';
   imports: [IonContent, IonButton, IonIcon, IonInput],
 })
 export class KampanyaKodPage {
-  private readonly api = inject(ServiceLayer);
+  private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
@@ -52,9 +52,8 @@ export class KampanyaKodPage {
 
   skipStep(): void {
     const distributor = this.addresses.selectedAddress()?.DistributorID;
-    const body = { code: this.campaigncode(), distributorId: distributor ?? '' };
     const code = this.campaigncode();
-    this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', body, true).subscribe({
+    this.orders.checkCoupon(code, distributor ?? '').subscribe({
       next: (answer) => {
         const outcome = this.couponApplication.apply(answer, code);
         if (outcome.unreadable) {

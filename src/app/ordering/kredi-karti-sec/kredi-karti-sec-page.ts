@@ -13,11 +13,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AddressService } from '../../addresses/address-service';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { KredikartEklePage } from '../kredikart-ekle/kredikart-ekle-page';
 import {
-  type CardListData,
   type ChosenCard,
   type NewCard,
   type SavedCard,
@@ -25,7 +24,6 @@ import {
   listedUserKey,
   maskedNumber,
   schemePicture,
-  cardListBody,
 } from '../payment/payment';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -53,7 +51,7 @@ import { Feedback } from '../../core/feedback/feedback';
   ],
 })
 export class KrediKartiSecPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly cardClient = inject(CardClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
@@ -83,22 +81,20 @@ export class KrediKartiSecPage implements OnDestroy {
   }
 
   getCardList(): void {
-    this.api
-      .HttpPostAuth<CardListData>('/payment/list', cardListBody(this.addresses.getCardUserKey()), true)
-      .subscribe({
-        next: (answer) => {
-          const cards = listedCards(answer?.data);
-          if (cards.length === 0) {
-            void this.openCardEkleModal();
-            return;
-          }
-          this.cards.set(cards);
-          const key = listedUserKey(answer?.data);
-          if (key !== null) this.addresses.setCardUserKey(key);
-        },
-        // A failed list leaves the chooser empty; the customer can still add a card.
-        error: this.feedback.actionFailed('card list'),
-      });
+    this.cardClient.list(this.addresses.getCardUserKey()).subscribe({
+      next: (answer) => {
+        const cards = listedCards(answer?.data);
+        if (cards.length === 0) {
+          void this.openCardEkleModal();
+          return;
+        }
+        this.cards.set(cards);
+        const key = listedUserKey(answer?.data);
+        if (key !== null) this.addresses.setCardUserKey(key);
+      },
+      // A failed list leaves the chooser empty; the customer can still add a card.
+      error: this.feedback.actionFailed('card list'),
+    });
   }
 
   changeActive(card: SavedCard): void {

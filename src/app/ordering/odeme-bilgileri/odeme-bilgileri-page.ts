@@ -13,19 +13,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AddressService } from '../../addresses/address-service';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { emphasiseWord } from '../../core/emphasis';
-import {
-  type CardListData,
-  type SavedCard,
-  maskedNumber,
-  readCardList,
-  schemePicture,
-  cardListBody,
-} from '../payment/payment';
+import { type SavedCard, maskedNumber, readCardList, schemePicture } from '../payment/payment';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 
@@ -51,7 +44,7 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
   ],
 })
 export class OdemeBilgileriPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly cardClient = inject(CardClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
@@ -87,26 +80,24 @@ export class OdemeBilgileriPage implements OnDestroy {
     this.cards.set([]);
     this.loaded.set(false);
     this.loadFailed.set(false);
-    this.api
-      .HttpPostAuth<CardListData>('/payment/list', cardListBody(this.addresses.getCardUserKey()), true)
-      .subscribe({
-        next: (answer) => {
-          const list = readCardList(answer);
-          if (!list) {
-            this.loadFailed.set(true);
-            this.failures.report('card list', new Error('Kart listesi okunamadı.'));
-            return;
-          }
-          this.loaded.set(true);
-          this.cards.set(list.cards);
-          if (list.userKey !== null) this.addresses.setCardUserKey(list.userKey);
-        },
-        // The list stays not loaded, so the empty-list text does not claim there are no cards.
-        error: (error: unknown) => {
+    this.cardClient.list(this.addresses.getCardUserKey()).subscribe({
+      next: (answer) => {
+        const list = readCardList(answer);
+        if (!list) {
           this.loadFailed.set(true);
-          this.feedback.actionFailed('card list')(error);
-        },
-      });
+          this.failures.report('card list', new Error('Kart listesi okunamadı.'));
+          return;
+        }
+        this.loaded.set(true);
+        this.cards.set(list.cards);
+        if (list.userKey !== null) this.addresses.setCardUserKey(list.userKey);
+      },
+      // The list stays not loaded, so the empty-list text does not claim there are no cards.
+      error: (error: unknown) => {
+        this.loadFailed.set(true);
+        this.feedback.actionFailed('card list')(error);
+      },
+    });
   }
 
   async deleteCard(card: SavedCard): Promise<void> {
@@ -128,8 +119,7 @@ export class OdemeBilgileriPage implements OnDestroy {
   }
 
   private sendDelete(card: SavedCard): void {
-    const body = { ...card, cardUserKey: this.addresses.getCardUserKey() };
-    this.api.HttpPostAuth('/payment/delete', body).subscribe({
+    this.cardClient.remove(card, this.addresses.getCardUserKey()).subscribe({
       next: (answer) => {
         if (isOne(answer?.status)) this.getCardList();
         else this.feedback.presentToast(String(answer?.message ?? ''));

@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { Feedback } from '../../core/feedback/feedback';
 import { LocalStore } from '../../core/store/local-store';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -65,9 +66,6 @@ describe('OdemePage', () => {
         calls.push(`lastorder ${showLoader}`);
         return lastOrder;
       }),
-      alert: vi.fn((message: string, header: string, button: string) =>
-        calls.push(`alert ${header} | ${message} | ${button}`),
-      ),
     };
     nav = {
       navigateForward: vi.fn(async (url: string, extras?: { state?: unknown }) => {
@@ -96,6 +94,9 @@ describe('OdemePage', () => {
         { provide: SepetService, useValue: sepet },
         { provide: AddressService, useValue: addresses },
       ],
+    });
+    vi.spyOn(TestBed.inject(Feedback), 'alert').mockImplementation((message, header, button) => {
+      calls.push(`alert ${header} | ${String(message)} | ${button}`);
     });
     store = TestBed.inject(LocalStore);
     modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;

@@ -23,6 +23,7 @@ import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { OrderClient } from '../orders/order-client';
 import { formatMoney } from '../../core/formatters/money';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -40,7 +41,6 @@ import {
 } from './order-request';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { Feedback } from '../../core/feedback/feedback';
-import { environment } from '../../../environments/environment';
 import { type OrderBaseline, lostOrderVerdict, orderBaseline } from './lost-order';
 import { OrderAttempts, type PendingOrder, isSameOrder } from './order-attempt';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
@@ -59,11 +59,6 @@ export const EARLIER_ORDER_PLACED = 'Yanıtı alınamayan önceki siparişiniz o
 /** A baseline older than this is asked again when the order is sent. */
 const BASELINE_MAX_AGE_MS = 3 * 60 * 1000;
 
-/** The answer to the card check; the flag sits beside `data`. */
-interface CardCheckFields {
-  isCreditCardAccepted?: boolean | number | string | null;
-}
-
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true' || isOne(value);
 }
@@ -78,6 +73,7 @@ function isTrue(value: unknown): boolean {
 })
 export class OdemePage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly overlays = inject(OverlayControllers);
@@ -204,22 +200,19 @@ export class OdemePage implements OnDestroy {
     const address = this.addresses.selectedAddress();
     if (!address) return;
     this.adres.set(address);
-    this.api
-      .HttpPostAuth<unknown>('/order/CheckCreditCardAccepted', { distributorID: address.DistributorID }, true)
-      .subscribe({
-        next: (answer) => {
-          const accepted =
-            isOne(answer?.status) && isTrue((answer as ApiResponse & CardCheckFields)?.isCreditCardAccepted);
-          this.showCreditCard.set(accepted);
-          if (!accepted) this.payment1.set(false);
-          this.paymentTypesLoaded.set(true);
-        },
-        error: (error: unknown) => {
-          this.cardCheckFailed.set(true);
-          this.paymentTypesLoaded.set(true);
-          this.feedback.actionFailed('card acceptance')(error);
-        },
-      });
+    this.orders.cardAccepted(address.DistributorID).subscribe({
+      next: (answer) => {
+        const accepted = isOne(answer?.status) && isTrue(answer?.isCreditCardAccepted);
+        this.showCreditCard.set(accepted);
+        if (!accepted) this.payment1.set(false);
+        this.paymentTypesLoaded.set(true);
+      },
+      error: (error: unknown) => {
+        this.cardCheckFailed.set(true);
+        this.paymentTypesLoaded.set(true);
+        this.feedback.actionFailed('card acceptance')(error);
+      },
+    });
   }
 
   protected retryPaymentTypes(): void {
@@ -231,7 +224,7 @@ export class OdemePage implements OnDestroy {
    * there is no baseline: an older one could take an order placed since for this one.
    */
   private takeBaseline(showLoader: boolean, then: () => void): void {
-    this.api.HttpGetAuth<unknown>('/order/lastorders', showLoader).subscribe({
+    this.orders.lastOrders(showLoader).subscribe({
       next: (answer) => {
         this.baseline = isOne(answer?.status) ? orderBaseline(answer?.data, Date.now()) : null;
         if (!this.baseline) this.failures.report('order baseline', new Error('Sipariş listesi okunamadı.'));
@@ -256,14 +249,11 @@ export class OdemePage implements OnDestroy {
 
   private send(request: OrderRequest): void {
     const attempt = this.attempts.begin(request, this.baseline, Date.now());
-    // Only a service known to accept the header gets it: one it does not allow across origins
-    // would refuse every order.
-    const headers = environment.sendsIdempotencyKey ? { 'Idempotency-Key': attempt.key } : undefined;
-    this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true, headers).subscribe({
+    this.orders.place(request, attempt.key).subscribe({
       next: (answer) => {
         if (isRecord(answer) && 'status' in answer) {
           this.attempts.settled();
-          this.handleOrderAnswer(answer as ApiResponse & OrderAnswerFields);
+          this.handleOrderAnswer(answer);
         } else {
           this.orderLost(attempt, new Error('Sipariş yanıtı okunamadı.'));
         }
@@ -288,7 +278,7 @@ export class OdemePage implements OnDestroy {
       if (moment === 'entry') this.failures.report('order check', error);
       else this.feedback.actionFailed('order check')(error);
     };
-    this.api.HttpGetAuth<unknown>('/order/lastorders', moment !== 'entry').subscribe({
+    this.orders.lastOrders(moment !== 'entry').subscribe({
       next: (answer) => {
         if (!isOne(answer?.status) || !Array.isArray(answer?.data)) {
           failed(new Error('Sipariş listesi okunamadı.'));

@@ -31,6 +31,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Address } from '../../core/records/address';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { OrderClient } from '../orders/order-client';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { plainText } from '../../core/plain-text';
 import { MoneyPipe } from '../../core/formatters/money-pipe';
@@ -104,6 +105,7 @@ export interface SiparisNotResult {
 })
 export class SepetPage {
   private readonly api = inject(ServiceLayer);
+  private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
@@ -329,8 +331,7 @@ export class SepetPage {
   }
 
   private checkTime(selected: Address | null, date: string): void {
-    const body = { DistibutorID: selected?.DistributorID, OrderDate: date };
-    this.api.HttpPostAuth('/order/CheckDistributorStatusWithTime', body, true).subscribe({
+    this.orders.distributorOpenAt(selected?.DistributorID, date).subscribe({
       next: (answer) => {
         if (isOne(answer?.data)) this.toPayment();
         else this.warnWithContinue(plainText(String(answer?.message ?? '')));

@@ -25,7 +25,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PicturePipe } from '../../core/api/picture-pipe';
-import { ServiceLayer } from '../../core/api/service-layer';
 import { Feedback } from '../../core/feedback/feedback';
 import { toAmount } from '../../core/formatters/round';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -75,7 +74,6 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
   ],
 })
 export class SiparisPage implements OnInit {
-  private readonly api = inject(ServiceLayer);
   private readonly feedback = inject(Feedback);
   private readonly failures = inject(FailureReporter);
   private readonly productService = inject(ProductService);
@@ -195,21 +193,19 @@ export class SiparisPage implements OnInit {
   private lookupCompanions(): void {
     this.lookup.set('loading');
     // The same catalogue request as the app's own refresh, but not stored.
-    this.api
-      .HttpGet<Product[]>(`/product/list?bayiid=${this.productService.distributorId()}`, true)
-      .subscribe({
-        next: (answer) => {
-          this.companions.set(findCompanions(answer?.data));
-          this.lookup.set('done');
-        },
-        error: (error: unknown) => {
-          this.failures.report('return carboys', error);
-          // Without an answer, the stored catalogue of the same distributor knows them as well.
-          const stored = this.productService.storedCatalogue();
-          const fits = fittingStoredCatalogue(stored, this.productService.distributorId()) !== null;
-          if (fits) this.companions.set(findCompanions(stored.products));
-          this.lookup.set(fits ? 'done' : 'failed');
-        },
-      });
+    this.productService.catalogueOf(this.productService.distributorId(), true).subscribe({
+      next: (answer) => {
+        this.companions.set(findCompanions(answer?.data));
+        this.lookup.set('done');
+      },
+      error: (error: unknown) => {
+        this.failures.report('return carboys', error);
+        // Without an answer, the stored catalogue of the same distributor knows them as well.
+        const stored = this.productService.storedCatalogue();
+        const fits = fittingStoredCatalogue(stored, this.productService.distributorId()) !== null;
+        if (fits) this.companions.set(findCompanions(stored.products));
+        this.lookup.set(fits ? 'done' : 'failed');
+      },
+    });
   }
 }

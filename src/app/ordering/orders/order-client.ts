@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { idempotencyHeaders } from '../../core/api/attempt-key';
+import type { ApiResponse } from '../../core/api/api-response';
+import { ServiceLayer } from '../../core/api/service-layer';
+import type { PastOrder } from '../../core/records/past-order';
+import { cancelOrderBody, checkStatusBody, firstItem } from '../gecmis-siparis-detay/order-detail';
+import type { CouponCheckData } from '../kampanya-kod/coupon-application';
+import type { OrderAnswerFields, OrderRequest } from '../odeme/order-request';
+
+/** The first entry of the status answer's `data`. */
+export interface OrderState {
+  Durum?: unknown;
+  Degeri?: unknown;
+}
+
+/** What the status answer adds to the envelope. */
+export interface OrderStateFields {
+  cancelable?: unknown;
+  isDelayable?: unknown;
+}
+
+/** The answer to the card check; the flag sits beside `data`. */
+export interface CardCheckFields {
+  isCreditCardAccepted?: boolean | number | string | null;
+}
+
+/**
+ * The orders of the signed-in customer at the service (bearer token, all with the loading
+ * overlay but the silent list): placing one, the list, one order's status, cancelling and
+ * reporting it late, and the checks before an order. Each gives the service's answer; the
+ * screens judge its `status` and show its `message`.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrderClient {
+  private readonly api = inject(ServiceLayer);
+
+  /** The customer's past orders, newest first. */
+  lastOrders(showLoader: boolean): Observable<ApiResponse<unknown>> {
+    return this.api.HttpGetAuth<unknown>('/order/lastorders', showLoader);
+  }
+
+  /** Places the order; every send of the same attempt carries its key. */
+  place(request: OrderRequest, attemptKey: string): Observable<ApiResponse<unknown> & OrderAnswerFields> {
+    return this.api.HttpPostAuth<unknown>('/order/NewOrder', request, true, idempotencyHeaders(attemptKey));
+  }
+
+  status(order: PastOrder): Observable<ApiResponse<OrderState[]> & OrderStateFields> {
+    return this.api.HttpPostAuth<OrderState[]>('/order/checkstatus', checkStatusBody(order), true);
+  }
+
+  cancel(order: PastOrder): Observable<ApiResponse> {
+    return this.api.HttpPostAuth('/order/CancelOrder', cancelOrderBody(order), true);
+  }
+
+  reportLate(order: PastOrder): Observable<ApiResponse> {
+    return this.api.HttpPostAuth('/order/DelayNotification', { id: firstItem(order).OrderId }, true);
+  }
+
+  /** Whether the distributor takes card payments. */
+  cardAccepted(distributorId: unknown): Observable<ApiResponse<unknown> & CardCheckFields> {
+    return this.api.HttpPostAuth<unknown>(
+      '/order/CheckCreditCardAccepted',
+      { distributorID: distributorId },
+      true,
+    );
+  }
+
+  /** Whether the distributor delivers at the cart's date (`data` 1), or why not (`message`). */
+  distributorOpenAt(distributorId: unknown, orderDate: string): Observable<ApiResponse> {
+    // The service spells the field so.
+    const body = { DistibutorID: distributorId, OrderDate: orderDate };
+    return this.api.HttpPostAuth('/order/CheckDistributorStatusWithTime', body, true);
+  }
+
+  checkCoupon(code: string, distributorId: unknown): Observable<ApiResponse<CouponCheckData>> {
+    return this.api.HttpPostAuth<CouponCheckData>('/order/checkcoupon', { code, distributorId }, true);
+  }
+}
