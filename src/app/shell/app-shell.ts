@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SepetService } from '../ordering/sepet/sepet-service';
 import type { ApiResponse } from '../core/api/api-response';
 import { ServiceLayer } from '../core/api/service-layer';
+import { ContentClient } from '../core/content/content-client';
 import { AppStateAdapter } from '../core/platform/app-state';
 import { ExternalUrlAdapter } from '../core/platform/external-url';
 import { ShakeAdapter } from '../core/platform/shake';
@@ -55,6 +56,7 @@ const APP_PAGES: readonly MenuEntry[] = [
 })
 export class AppShell {
   private readonly api = inject(ServiceLayer);
+  private readonly content = inject(ContentClient);
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly products = inject(ProductService);
@@ -125,7 +127,7 @@ export class AppShell {
   }
 
   versionControl(): void {
-    this.api.HttpGet<AppSettings>('/application/version').subscribe({
+    this.content.settings().subscribe({
       next: (answer) => void this.onVersion(answer),
       error: this.failures.to('version check'),
     });

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { AddressClient } from '../address-client';
 import { isOne } from '../../core/loose';
 import { AddressFields } from '../../onboarding/location/address-fields/address-fields';
 import { type LocationCascade, createLocationCascade } from '../../onboarding/location/location-cascade';
@@ -36,6 +37,7 @@ export interface AdresEkleResult {
 })
 export class AdresEklePage {
   private readonly api = inject(ServiceLayer);
+  private readonly addressClient = inject(AddressClient);
   private readonly feedback = inject(Feedback);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -84,7 +86,7 @@ export class AdresEklePage {
 
   private send(mark: AddressMark<SentBody>): void {
     this.lost = null;
-    this.api.HttpPostAuth('/location/add', mark.body, true).subscribe({
+    this.addressClient.add(mark.body).subscribe({
       next: (answer) => {
         if (isOne(answer?.status)) {
           this.added();

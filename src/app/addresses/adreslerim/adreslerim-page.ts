@@ -21,6 +21,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { AddressClient } from '../address-client';
 import { sameCode } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
@@ -61,6 +62,7 @@ import { Feedback } from '../../core/feedback/feedback';
 })
 export class AdreslerimPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly addressClient = inject(AddressClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
@@ -177,7 +179,7 @@ export class AdreslerimPage implements OnDestroy {
   }
 
   private remove(address: Address): void {
-    this.api.HttpPostAuth('/location/delete', { id: address.AdressID }).subscribe({
+    this.addressClient.remove(address).subscribe({
       next: () =>
         this.api.GetUserAddress(2).subscribe({
           next: () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppRestart } from './app-restart';
@@ -167,6 +168,43 @@ describe('ServiceLayer transport', () => {
     expect(req.cancelled).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(loading.open()).toHaveLength(0);
+  });
+
+  it('a 401 that restarts the app still closes the overlay', async () => {
+    vi.useFakeTimers();
+    setUp({ token: 't' });
+    api.HttpGetAuth('/o', true).subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    http.expectOne(`${api.apiUrl}/o`).flush('{}', { status: 401, statusText: 'Unauthorized' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loading.open()).toHaveLength(0);
+  });
+
+  describe("the page's early requests", () => {
+    type Requests = Record<string, Promise<{ status: number; body: string }>>;
+    const early = (path: string, body: string): void => {
+      (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests = {
+        [api.apiUrl + path]: Promise.resolve({ status: 200, body }),
+      };
+    };
+    afterEach(() => delete (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests);
+
+    it('answer the first plain HttpGet of their address, which sends nothing itself', async () => {
+      setUp();
+      early('/product/list?bayiid=7', '{"status":1,"data":[]}');
+      const first = firstValueFrom(api.HttpGet('/product/list?bayiid=7'));
+      http.expectNone(`${api.apiUrl}/product/list?bayiid=7`);
+      expect(await first).toEqual({ status: 1, data: [] });
+      api.HttpGet('/product/list?bayiid=7').subscribe();
+      http.expectOne(`${api.apiUrl}/product/list?bayiid=7`);
+    });
+
+    it('are not taken by a request with the token', () => {
+      setUp({ token: 't' });
+      early('/order/lastorders', '{"status":1}');
+      api.HttpGetAuth('/order/lastorders').subscribe();
+      http.expectOne(`${api.apiUrl}/order/lastorders`);
+    });
   });
 
   it('shows no overlay when none is asked for', async () => {

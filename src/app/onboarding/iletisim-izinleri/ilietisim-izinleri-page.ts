@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isOne } from '../../core/loose';
 import { Feedback } from '../../core/feedback/feedback';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient } from '../customer-client';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
 import {
@@ -30,7 +30,6 @@ import {
   readPermissionAnswer,
   type AppPreferences,
   type ContactPermissions,
-  type PermissionAnswer,
   type SetPermissionsBody,
   SAVE_REFUSED,
 } from '../permissions';
@@ -60,7 +59,7 @@ import { OneAtATime } from '../../core/one-at-a-time';
   ],
 })
 export class IlietisimIzinleriPage implements OnDestroy {
-  private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
@@ -98,21 +97,19 @@ export class IlietisimIzinleriPage implements OnDestroy {
       this.permissions.set(allPermissions(true));
       this.store.setJson(PERMISSIONS_KEY, this.permissions());
     }
-    this.api
-      .HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${this.phoneNumber}`, true)
-      .subscribe({
-        next: (answer) => {
-          const data = readPermissionAnswer(answer?.data);
-          if (!data) {
-            this.feedback.presentToastDanger('');
-            return;
-          }
-          this.permissions.set(permissionsFromAnswer(data));
-          this.store.setJson(PERMISSIONS_KEY, this.permissions());
-          this.permissionsLoaded.set(true);
-        },
-        error: this.feedback.actionFailed('permissions'),
-      });
+    this.customer.permissions(this.phoneNumber, true).subscribe({
+      next: (answer) => {
+        const data = readPermissionAnswer(answer?.data);
+        if (!data) {
+          this.feedback.presentToastDanger('');
+          return;
+        }
+        this.permissions.set(permissionsFromAnswer(data));
+        this.store.setJson(PERMISSIONS_KEY, this.permissions());
+        this.permissionsLoaded.set(true);
+      },
+      error: this.feedback.actionFailed('permissions'),
+    });
   }
 
   ngOnDestroy(): void {
@@ -130,7 +127,7 @@ export class IlietisimIzinleriPage implements OnDestroy {
     // (all on) must never be sent as the customer's consent.
     if (this.phoneNumber === 0 || !this.permissionsLoaded()) return;
     const body: SetPermissionsBody = { gsmno: this.phoneNumber, ...this.permissions() };
-    this.saving.send(() => this.api.HttpPost('/customer/setpermissions', body), {
+    this.saving.send(() => this.customer.savePermissions(body), {
       next: (answer) => {
         // A refused save must not read as saved.
         if (!isOne(answer?.status)) {

@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient } from '../customer-client';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 import { isOne } from '../../core/loose';
@@ -34,11 +35,6 @@ export const CODE_SIGN_IN = 'Kod ile Giriş Yap';
 /** Time for the token's write to settle before the first signed-in request. */
 const SIGN_IN_DELAY_MS = 500;
 
-/** The `data` of `/customer/adduser`. */
-interface AddUserAnswer {
-  access_token?: string | null;
-}
-
 /**
  * Registration step 3: street, building and the address details, then the registration itself,
  * which signs the new customer in.
@@ -52,6 +48,7 @@ interface AddUserAnswer {
 })
 export class KayitAdim3Page {
   private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly overlays = inject(OverlayControllers);
@@ -111,7 +108,7 @@ export class KayitAdim3Page {
       this.store.get('phone') ?? '',
       asPermissions(this.transient.getJson(PERMISSIONS_KEY)),
     );
-    this.api.HttpPost<AddUserAnswer>('/customer/adduser', body, true).subscribe({
+    this.customer.register(body).subscribe({
       next: (answer) => {
         const token = answer?.data?.access_token;
         if (!isOne(answer?.status) || typeof token !== 'string' || token === '') {
@@ -152,7 +149,7 @@ export class KayitAdim3Page {
 
   /** Sends the sign-in code to the number registration used, and opens the code step. */
   private sendSignInCode(): void {
-    this.api.HttpPost('/customer/login', { gsm: this.store.get('phone') ?? '' }, true).subscribe({
+    this.customer.sendCode(this.store.get('phone') ?? '').subscribe({
       next: (answer) => {
         if (!isOne(answer?.status)) {
           this.feedback.alert(String(answer?.message ?? ''), 'Uyarı!', 'Tamam');

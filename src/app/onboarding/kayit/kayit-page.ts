@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne, isSet } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
@@ -22,7 +22,7 @@ import { Feedback } from '../../core/feedback/feedback';
   imports: [IonContent, IonInput, IonButton],
 })
 export class KayitPage {
-  private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
@@ -50,7 +50,7 @@ export class KayitPage {
 
   login(): void {
     const gsm = stripPhone(this.phone);
-    this.api.HttpPost('/customer/login', { gsm }, true).subscribe({
+    this.customer.sendCode(gsm).subscribe({
       next: (answer) => {
         // A number refused stays in the field as it was; an answer without a status cannot be
         // read, and gets the message of an answer that never came.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ApiResponse } from '../../core/api/api-response';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient } from '../customer-client';
 import { isOne } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
 import {
@@ -22,7 +22,7 @@ import { FailureReporter } from '../../core/failure-reporter';
  */
 @Injectable({ providedIn: 'root' })
 export class ConsentCheck {
-  private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(ModalController);
@@ -37,7 +37,7 @@ export class ConsentCheck {
     const number = permissionPhoneNumber(this.store.get('phone'));
     // A stored number that is not one has no permissions to ask for.
     if (number === 0) return;
-    this.api.HttpGet<PermissionAnswer>(`/customer/getpermissions?gsmno=0${number}`).subscribe({
+    this.customer.permissions(number, false).subscribe({
       next: (answer) => {
         try {
           this.handle(answer);

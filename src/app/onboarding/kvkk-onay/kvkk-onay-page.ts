@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiResponse } from '../../core/api/api-response';
 import { isOne } from '../../core/loose';
-import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient } from '../customer-client';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import {
   KVKK_SAVED_ROLE,
@@ -52,7 +52,7 @@ import { Feedback } from '../../core/feedback/feedback';
   ],
 })
 export class KvkkOnayPage {
-  private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
@@ -123,7 +123,7 @@ export class KvkkOnayPage {
         ...permissions,
         AcceptedKVKKVersion: this.response?.data?.CurrentKVKKVersion,
       };
-      this.saving.send(() => this.api.HttpPost('/customer/setpermissions', body), {
+      this.saving.send(() => this.customer.savePermissions(body), {
         // A refused save must not read as saved: the consent is asked for again at the next start.
         next: (answer) =>
           isOne(answer?.status)

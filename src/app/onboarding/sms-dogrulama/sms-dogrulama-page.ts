@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerClient, type OtpAnswer } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne, isSet } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
@@ -27,13 +28,6 @@ const SIGN_IN_DELAY_MS = 500;
 const NOT_ACTIVE_USER = 'not_active_user_id';
 const REGISTRATION_ROUTE = '/tabs/kayit-adim1';
 
-/** The `data` of `/customer/OtpControl`. */
-export interface OtpAnswer {
-  error?: string | null;
-  error_description?: string | null;
-  access_token?: string | null;
-}
-
 /** The SMS code screen: checks the code sent to the stored phone and signs the customer in. */
 @Component({
   selector: 'app-sms-dogrulama',
@@ -44,6 +38,7 @@ export interface OtpAnswer {
 })
 export class SmsDogrulamaPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
+  private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly loginState = inject(LoginState);
@@ -112,7 +107,7 @@ export class SmsDogrulamaPage implements OnDestroy {
 
   reSend(): void {
     if (this.count() !== 0) return;
-    this.api.HttpPost('/customer/login', { gsm: this.store.get('phone') }, true).subscribe({
+    this.customer.sendCode(this.store.get('phone')).subscribe({
       next: () => {
         this.isTimerEnd.set(false);
         this.initializeTimer();
@@ -126,8 +121,7 @@ export class SmsDogrulamaPage implements OnDestroy {
     // login flag back.
     if (this.verifying) return;
     this.verifying = true;
-    const body = { gsm: this.store.get('phone'), code: String(this.otpinput()) };
-    this.api.HttpPost<OtpAnswer>('/customer/OtpControl', body, true).subscribe({
+    this.customer.checkCode(this.store.get('phone'), String(this.otpinput())).subscribe({
       next: (answer) => {
         this.verifying = this.handleAnswer(answer);
       },
