@@ -55,8 +55,9 @@ export class CrmTransport {
           result.next(parsed);
           result.complete();
         },
-        // An expired sign-in ends without a word: the app is starting afresh.
         error: (error: unknown) => result.error(error),
+        // An expired sign-in completes without an answer: the app is starting afresh, and the
+        // caller hears nothing.
       });
     return result.asObservable();
   }

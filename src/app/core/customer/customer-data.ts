@@ -128,7 +128,10 @@ export class CustomerData {
     });
   }
 
-  /** What `HttpGetAuth` of `ServiceLayer` sends, which hands its customer operations to this. */
+  /**
+   * Sent as `HttpGetAuth` of `ServiceLayer` sends (the token, a fresh start after a 401), through
+   * the transport beneath it: `ServiceLayer` hands its customer operations to this service.
+   */
   private authGet<T = unknown>(path: string, showLoader: boolean): Observable<ApiResponse<T>> {
     return this.transport.send<T>('GET', path, undefined, {
       token: true,
