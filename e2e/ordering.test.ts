@@ -133,8 +133,14 @@ test.describe('home screen', () => {
       products_bayi: String(KADIKOY),
     });
     // The app's code waits until the tap is made; the page's own first script and what it imports do not.
+    // The page names at most ten of those imports, so the rest are followed from the files themselves.
     const index = await (await page.request.get('/')).text();
-    const first = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
+    const first = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]!));
+    for (const file of first) {
+      const code = await (await page.request.get('/' + file)).text();
+      for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
+        first.add(imported!);
+    }
     let release = (): void => undefined;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/chunk-\w+\.js$/, async (route) => {

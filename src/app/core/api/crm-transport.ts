@@ -34,9 +34,11 @@ export class CrmTransport {
       .set(SENDS_TOKEN, sending.token)
       .set(RESTARTS_ON_401, sending.restartOn401)
       .set(SHOWS_LOADER, sending.loader);
+    let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    for (const [name, value] of Object.entries(sending.headers ?? {})) headers = headers.set(name, value);
     this.http
       .request(method, this.apiUrl + path, {
-        headers: new HttpHeaders({ 'Content-Type': 'application/json', ...sending.headers }),
+        headers,
         context,
         body: method === 'POST' ? JSON.stringify(body ?? null) : undefined,
         responseType: 'text',
