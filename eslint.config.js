@@ -6,8 +6,10 @@ import angular from 'angular-eslint';
 // Imports run one way: shell -> features -> core. core knows no feature, and no feature knows the
 // shell. A feature may use another feature where the flow needs it, through what that feature
 // offers others: its routes file, its services, its `open-*` entry files (which load a screen on
-// first use) and its records; never its screens or their helpers.
-const FEATURES = ['ordering', 'onboarding', 'addresses', 'consumption', 'info'];
+// first use) and its records; never its screens or their helpers. `location` is the address
+// directory and the address form's fields that registration and the address book both use: it
+// keeps to the same rules, and offers the form's pieces below.
+const FEATURES = ['ordering', 'onboarding', 'addresses', 'consumption', 'info', 'location'];
 
 /** The file names that are offered to other features by what they say they are. */
 const OFFERED_NAMES = ['[\\w-]+-(routes|service|layer|records)', 'open-[\\w-]+'];
@@ -17,6 +19,9 @@ const OFFERED_FILES = [
   'onboarding/kvkk-onay/consent-check', // ConsentCheck, the KVKK consent check after a sign-in
   'onboarding/permissions', // ContactPermissions, PermissionAnswer and the rules over them
   'consumption/drink-reminders', // DrinkReminders, cancelled at logout
+  'location/location-cascade', // the address form's cascade of city, district, town, street and building
+  'location/address-fields/address-fields', // the address form's fields over that cascade
+  'location/address-body', // the address form's value as the service's address body
 ];
 
 /**
@@ -29,17 +34,6 @@ const EXCEPTIONS = [
     // `open-*` entries of addresses/ when the home screen is split into its parts.
     file: 'src/app/ordering/anasayfa/anasayfa-page.ts',
     reaches: ['addresses/adres-sec-modal/adres-sec-modal-page', 'addresses/adres-ekle/adres-ekle-page'],
-  },
-  {
-    // The address directory serves registration and the address book alike; it stays under
-    // onboarding/ until it becomes a folder of its own beside the features.
-    file: 'src/app/addresses/adres-ekle/adres-ekle-page.ts',
-    reaches: ['onboarding/location/address-fields/address-fields', 'onboarding/location/location-cascade'],
-  },
-  {
-    // The add-address form's test reaches into the form's directory, as the form does.
-    file: 'src/app/addresses/address-screens.test.ts',
-    reaches: ['onboarding/location/location-cascade'],
   },
   {
     // The phone field's rule is shared by registration and the contact form; it belongs in core/,

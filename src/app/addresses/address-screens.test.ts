@@ -52,9 +52,8 @@ describe('address screens', () => {
     async function fillAndSave(answer: object | 'fail'): Promise<ReturnType<typeof vi.spyOn>> {
       const page = open(AdresEklePage);
       const dismiss = vi.spyOn(modal, 'dismiss');
-      const c = (
-        page as unknown as { cascade: import('../onboarding/location/location-cascade').LocationCascade }
-      ).cascade;
+      const c = (page as unknown as { cascade: import('../location/location-cascade').LocationCascade })
+        .cascade;
       c.form.controls.il.setValue('34|İSTANBUL');
       http.expectOne(url('/location/districtlist/34')).flush({ data: [] });
       c.form.controls.ilce.setValue('1421|KADIKÖY');

@@ -12,8 +12,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { TransientStore } from '../../core/store/local-store';
-import { AddressFields } from '../location/address-fields/address-fields';
-import { createLocationCascade } from '../location/location-cascade';
+import { AddressFields } from '../../location/address-fields/address-fields';
+import { createLocationCascade } from '../../location/location-cascade';
 import { KAYITFORM_KEY, hasLocation, readKayitForm, type KayitForm } from '../registration/registration';
 
 /** Registration step 2: city, district and neighbourhood, by hand or from the device position. */

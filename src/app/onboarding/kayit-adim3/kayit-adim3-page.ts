@@ -16,8 +16,8 @@ import { LoginState } from '../../core/login-state';
 import { isOne } from '../../core/loose';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
-import { AddressFields } from '../location/address-fields/address-fields';
-import { createLocationCascade } from '../location/location-cascade';
+import { AddressFields } from '../../location/address-fields/address-fields';
+import { createLocationCascade } from '../../location/location-cascade';
 import { PERMISSIONS_KEY, asPermissions } from '../permissions';
 import {
   KAYITFORM_KEY,

@@ -1,4 +1,4 @@
-import type { AddressFormValue } from '../location/address-body';
+import type { AddressFormValue } from '../../location/address-body';
 import { addUserBody, readKayitForm, type KayitForm } from './registration';
 
 const RECORD: KayitForm = {

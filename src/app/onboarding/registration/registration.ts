@@ -1,5 +1,5 @@
-import type { AddressFormValue } from '../location/address-body';
-import { buildAddressBody, type AddressBody } from '../location/address-body';
+import type { AddressFormValue } from '../../location/address-body';
+import { buildAddressBody, type AddressBody } from '../../location/address-body';
 import type { ContactPermissions } from '../permissions';
 
 /** The transient record the registration steps hand on to each other. */

@@ -1,4 +1,4 @@
-import { readList } from '../../core/records/read-record';
+import { readList } from '../core/records/read-record';
 import { readBuilding, readCity, readStreet, readTown } from './directory-records';
 
 describe('directory readers', () => {

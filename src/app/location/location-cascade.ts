@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AsyncSubject, EMPTY, type Observable, Subject, finalize, merge, switchMap } from 'rxjs';
-import { recordsOf, sameCode } from '../../core/loose';
-import { DevicePositionAdapter } from '../../core/platform/device-position';
+import { recordsOf, sameCode } from '../core/loose';
+import { DevicePositionAdapter } from '../core/platform/device-position';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
 import { LoadingService } from './loading-service';
@@ -20,9 +20,9 @@ import {
   townValue,
 } from './selection-value';
 import { SokakAraPage } from './sokak-ara/sokak-ara-page';
-import { sheetAttributes } from '../../core/dialog-attributes';
-import { FailureReporter } from '../../core/failure-reporter';
-import { Feedback } from '../../core/feedback/feedback';
+import { sheetAttributes } from '../core/dialog-attributes';
+import { FailureReporter } from '../core/failure-reporter';
+import { Feedback } from '../core/feedback/feedback';
 
 /** The screens that enter an address from the directory. */
 export type CascadeHostName = 'kayit-adim2' | 'kayit-adim3' | 'adres-ekle';

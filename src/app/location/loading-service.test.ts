@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { FakeOverlayController, provideOverlayFakes } from '../../testing/overlay-fakes';
 import { LoadingService } from './loading-service';
 
 describe('LoadingService', () => {

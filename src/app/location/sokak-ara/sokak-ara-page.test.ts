@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ServiceLayer } from '../../../core/api/service-layer';
-import { providePlatformFakes } from '../../../../testing/platform-fakes';
-import { provideOverlayFakes } from '../../../../testing/overlay-fakes';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { providePlatformFakes } from '../../../testing/platform-fakes';
+import { provideOverlayFakes } from '../../../testing/overlay-fakes';
 import type { Street } from '../directory-records';
 import { SokakAraPage } from './sokak-ara-page';
-import { provideHttpFakes } from '../../../../testing/http-fakes';
+import { provideHttpFakes } from '../../../testing/http-fakes';
 
 interface PageApi {
   search(text: string): void;

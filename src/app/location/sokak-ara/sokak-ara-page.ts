@@ -17,9 +17,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
-import { FailureReporter } from '../../../core/failure-reporter';
-import { ShownRows } from '../../../core/lists/shown-rows';
-import { Feedback } from '../../../core/feedback/feedback';
+import { FailureReporter } from '../../core/failure-reporter';
+import { ShownRows } from '../../core/lists/shown-rows';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** Searches start from this many characters. */
 const MIN_SEARCH_LENGTH = 3;

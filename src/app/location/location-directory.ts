@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ServiceLayer } from '../../core/api/service-layer';
-import type { ApiResponse } from '../../core/api/api-response';
-import { readList } from '../../core/records/read-record';
+import { ServiceLayer } from '../core/api/service-layer';
+import type { ApiResponse } from '../core/api/api-response';
+import { readList } from '../core/records/read-record';
 import {
   type Building,
   type City,

@@ -4,13 +4,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CONNECTION_FAILED } from '../../core/feedback/feedback';
-import { ServiceLayer } from '../../core/api/service-layer';
-import { DevicePositionAdapter, PositionError } from '../../core/platform/device-position';
-import { FakeDevicePosition, providePlatformFakes } from '../../../testing/platform-fakes';
-import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { CONNECTION_FAILED } from '../core/feedback/feedback';
+import { ServiceLayer } from '../core/api/service-layer';
+import { DevicePositionAdapter, PositionError } from '../core/platform/device-position';
+import { FakeDevicePosition, providePlatformFakes } from '../../testing/platform-fakes';
+import { FakeOverlayController, provideOverlayFakes } from '../../testing/overlay-fakes';
 import type { District, GeoLookup, Street, Town } from './directory-records';
-import { provideHttpFakes } from '../../../testing/http-fakes';
+import { provideHttpFakes } from '../../testing/http-fakes';
 import {
   type CascadeHostName,
   type LocationCascade,

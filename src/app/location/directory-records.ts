@@ -1,4 +1,4 @@
-import { readRecord } from '../../core/records/read-record';
+import { readRecord } from '../core/records/read-record';
 
 /** Records of the service's address directory; ids may arrive as numbers or texts. */
 
