@@ -18,6 +18,7 @@ const OFFERED_NAMES = ['[\\w-]+-(routes|service|layer|records)', 'open-[\\w-]+']
 const OFFERED_FILES = [
   'onboarding/kvkk-onay/consent-check', // ConsentCheck, the KVKK consent check after a sign-in
   'onboarding/permissions', // ContactPermissions, PermissionAnswer and the rules over them
+  'onboarding/consent-boxes', // ConsentBoxes, the consent boxes of a form without a profile
   'consumption/drink-reminders', // DrinkReminders, cancelled at logout
   'location/location-cascade', // the address form's cascade of city, district, town, street and building
   'location/address-fields/address-fields', // the address form's fields over that cascade

@@ -36,7 +36,7 @@ describe('IletisimFormuPage sending', () => {
     const steps: [string, () => void, string][] = [
       ['an invalid address', () => page.reportForm.set({ ...filled, email: 'elif@b' }), EMAIL_INVALID],
       ['no agreement', () => page.reportForm.set({ ...filled, email: 'elif@b.co' }), KVKK_NOT_ACCEPTED],
-      ['no subject', () => page.userContrat.set(true), NO_SUBJECT],
+      ['no subject', () => page.consents.userContrat.set(true), NO_SUBJECT],
     ];
     for (const [, change, toast] of steps) {
       change();
@@ -86,7 +86,7 @@ describe('IletisimFormuPage sending', () => {
       await new Promise((resolve) => setTimeout(resolve));
     };
     for (const [open, path] of [
-      [() => page.openUserContrat(), '/page/detail/4'],
+      [() => page.consents.openUserContrat(), '/page/detail/4'],
       [() => page.openIletisimContrat(), '/page/detail/7'],
     ] as const) {
       open();
@@ -94,7 +94,7 @@ describe('IletisimFormuPage sending', () => {
       open();
       await failOnce(path);
     }
-    expect(page.userContrat2()).toBe(false);
+    expect(page.consents.userContrat2()).toBe(false);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('IletisimFormuPage sending', () => {
       email: 'a@b.co',
       message: 'M',
     });
-    page.userContrat.set(true);
+    page.consents.userContrat.set(true);
     page.gonder();
     expect(danger).toHaveBeenCalledWith(NO_SUBJECT);
     http.expectNone(`${api.apiUrl}/contact/send`);
@@ -155,7 +155,7 @@ describe('IletisimFormuPage sending', () => {
     const page = TestBed.runInInjectionContext(() => new IletisimFormuPage());
     const filled = { ...emptyForm(), name: 'Elif', phone: '0-532-111 22 33', email: 'a@b.co', message: 'M' };
     page.reportForm.set({ ...filled, subject: 'Diğer' });
-    page.userContrat.set(true);
+    page.consents.userContrat.set(true);
     const send = (answer: (req: ReturnType<HttpTestingController['expectOne']>) => void): string | null => {
       page.gonder();
       const req = http.expectOne(`${api.apiUrl}/contact/send`);

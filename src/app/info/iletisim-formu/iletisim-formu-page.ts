@@ -21,19 +21,12 @@ import { sheetAttributes } from '../../core/dialog-attributes';
 import { ContactClient } from './contact-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { readList } from '../../core/records/read-record';
-import { OneAtATime } from '../../core/one-at-a-time';
 import { AttemptKey } from '../../core/api/attempt-key';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
-import {
-  PERMISSIONS_KEY,
-  PERMISSIONS_TITLE,
-  allPermissions,
-  communicationBoxChange,
-  type ContactPermissions,
-} from '../../onboarding/permissions';
-import { SozlesmeService } from '../../onboarding/sozlesme/sozlesme-service';
+import { PERMISSIONS_KEY } from '../../onboarding/permissions';
+import { ConsentBoxes } from '../../onboarding/consent-boxes';
 import {
   EMAIL_NOTE,
   SEND_FAILED,
@@ -85,12 +78,10 @@ export class IletisimFormuPage implements OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
-  private readonly sozlesme = inject(SozlesmeService);
   private readonly formatNumber = inject(FormatNumber);
   private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
     this.back(),
   );
-  private readonly opening = new OneAtATime();
   private readonly attempt = new AttemptKey();
 
   protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;
@@ -98,9 +89,7 @@ export class IletisimFormuPage implements OnDestroy {
   protected readonly actionSheet = { htmlAttributes: sheetAttributes('Konu Seçin') };
 
   readonly reportForm = signal<ReportForm>(emptyForm());
-  readonly userContrat = signal(false);
-  readonly userContrat2 = signal(false);
-  readonly permissions = signal<ContactPermissions>(allPermissions(false));
+  readonly consents = new ConsentBoxes(6);
   readonly numflag = signal(false);
   readonly subjectlist = signal<ContactSubject[]>([]);
   /** The subject list could not be had or holds no subject. */
@@ -122,7 +111,8 @@ export class IletisimFormuPage implements OnDestroy {
 
   protected readonly sendEnabled = computed(
     () =>
-      !this.sending() && canSend(this.reportForm(), this.numflag(), this.registered(), this.userContrat()),
+      !this.sending() &&
+      canSend(this.reportForm(), this.numflag(), this.registered(), this.consents.userContrat()),
   );
 
   constructor() {
@@ -143,10 +133,8 @@ export class IletisimFormuPage implements OnDestroy {
   private startAfresh(): void {
     this.reportForm.set(emptyForm());
     this.emailLeft.set(false);
-    this.userContrat.set(false);
-    this.userContrat2.set(false);
+    this.consents.clear();
     this.numflag.set(false);
-    this.permissions.set(allPermissions(false));
     this.phone = this.store.get('phone') ?? '';
     if (this.phone !== '') this.writePhone(this.phone);
     this.registered.set(this.store.has('profile'));
@@ -203,50 +191,24 @@ export class IletisimFormuPage implements OnDestroy {
     this.reportForm.update((form) => ({ ...form, subject: value ?? '' }));
   }
 
-  protected setUserContrat(event: Event): void {
-    this.userContrat.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
-  }
-
-  protected toggleUserContrat2(event: Event): void {
-    this.userContrat2.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
-    this.userContrat2Change();
-  }
-
-  userContrat2Change(): void {
-    const next = communicationBoxChange(this.userContrat2(), this.permissions());
-    if (!next) return;
-    this.permissions.set(next);
-    this.transient.setJson(PERMISSIONS_KEY, next);
-  }
-
-  openUserContrat(): void {
-    void this.opening.run(() => this.sozlesme.openPage(4, 'Kullancı Sözleşmesi'));
-  }
-
-  openKVKKContrat(): void {
-    void this.opening.run(() => this.sozlesme.openPage(6, 'KVKK Aydınlatma Metni'));
-  }
-
+  /** What was saved in the permissions text decides the box, as it is. */
   openIletisimContrat(): void {
-    void this.opening.run(async () => {
-      const result = await this.sozlesme.openPage(7, PERMISSIONS_TITLE);
-      if (!result) return;
-      const p = result.permissions;
-      this.userContrat2.set(p.sms || p.email || p.phone);
-      this.permissions.set(p);
+    this.consents.openIletisimContrat((saved) => {
+      this.consents.userContrat2.set(saved.sms || saved.email || saved.phone);
+      this.consents.permissions.set(saved);
     });
   }
 
   gonder(): void {
     if (this.sending()) return;
     const form = this.reportForm();
-    const refusal = sendRefusal(form, this.registered(), this.userContrat());
+    const refusal = sendRefusal(form, this.registered(), this.consents.userContrat());
     if (refusal) {
       this.feedback.presentToastDanger(refusal);
       return;
     }
     this.sending.set(true);
-    const body = contactBody(form, this.phone !== '', this.permissions());
+    const body = contactBody(form, this.phone !== '', this.consents.permissions());
     // A retry after a lost answer carries the key of the first try: the message is sent once.
     this.contact.send(body, this.attempt.keyFor(body)).subscribe({
       next: (answer) => {

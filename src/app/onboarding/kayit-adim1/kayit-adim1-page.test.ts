@@ -53,7 +53,7 @@ describe('KayitAdim1Page', () => {
 
   function fill(page: KayitAdim1Page, email: string): void {
     page.form.setValue({ name: 'Deniz Aydın', email, customerType: '0' });
-    page.userContrat.set(true);
+    page.consents.userContrat.set(true);
   }
 
   it.each([
@@ -89,7 +89,7 @@ describe('KayitAdim1Page', () => {
   it('stays, with the danger toast, without the first consent', async () => {
     const page = open();
     fill(page, '');
-    page.userContrat.set(false);
+    page.consents.userContrat.set(false);
     page.skipStep();
     await settle();
     const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
@@ -104,20 +104,20 @@ describe('KayitAdim1Page', () => {
     transient.setJson('zirna.permissions', { sms: false, phone: true, email: false });
     const page = open();
     fill(page, '');
-    page.userContrat2.set(true);
+    page.consents.userContrat2.set(true);
     page.skipStep();
     expect(stored()).toEqual({ sms: false, phone: true, email: false });
   });
 
   it('the communication box: ticked allows all, cleared allows none', () => {
     const page = open();
-    page.userContrat2Change(true);
+    page.consents.userContrat2Change(true);
     expect(stored()).toEqual({ sms: true, phone: true, email: true });
-    page.permissions.set({ sms: false, phone: true, email: true });
+    page.consents.permissions.set({ sms: false, phone: true, email: true });
     transient.remove('zirna.permissions');
-    page.userContrat2Change(true);
+    page.consents.userContrat2Change(true);
     expect(stored()).toBeNull();
-    page.userContrat2Change(false);
+    page.consents.userContrat2Change(false);
     expect(stored()).toEqual({ sms: false, phone: false, email: false });
   });
 
@@ -126,23 +126,23 @@ describe('KayitAdim1Page', () => {
     ['all switched off clears the box', { sms: false, phone: false, email: false }, false],
   ])('after the permissions text: %s', async (_name, chosen, ticked) => {
     const page = open();
-    page.userContrat2Change(true);
+    page.consents.userContrat2Change(true);
     saved = chosen;
     page.openIletisimContrat();
     await settle();
     expect(opened).toEqual([[7, 'İLETİŞİM İZİNLERİ']]);
-    expect(page.userContrat2()).toBe(ticked);
-    expect(page.permissions()).toEqual(chosen);
+    expect(page.consents.userContrat2()).toBe(ticked);
+    expect(page.consents.permissions()).toEqual(chosen);
     expect(stored()).toEqual(chosen);
   });
 
   it('opens the membership and KVKK texts with their titles, once for a double tap', async () => {
     const page = open();
     saved = { sms: true, phone: true, email: true };
-    page.openUserContrat();
-    page.openUserContrat();
+    page.consents.openUserContrat();
+    page.consents.openUserContrat();
     await settle();
-    page.openKVKKContrat();
+    page.consents.openKVKKContrat();
     await settle();
     expect(opened).toEqual([
       [4, 'Kullancı Sözleşmesi'],

@@ -24,18 +24,9 @@ import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { TransientStore } from '../../core/store/local-store';
-import {
-  PERMISSIONS_KEY,
-  PERMISSIONS_TITLE,
-  allPermissions,
-  anyPermission,
-  asPermissions,
-  communicationBoxChange,
-  type ContactPermissions,
-} from '../permissions';
+import { PERMISSIONS_KEY, allPermissions, anyPermission, asPermissions } from '../permissions';
+import { ConsentBoxes } from '../consent-boxes';
 import { KAYITFORM_KEY, readKayitForm, type KayitForm } from '../registration/registration';
-import { SozlesmeService } from '../sozlesme/sozlesme-service';
-import { OneAtATime } from '../../core/one-at-a-time';
 
 export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmediniz';
 
@@ -69,9 +60,7 @@ export class KayitAdim1Page {
   private readonly failures = inject(FailureReporter);
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
-  private readonly sozlesme = inject(SozlesmeService);
-  /** A text link opens one text at a time: a double tap would stack two sheets. */
-  private readonly opening = new OneAtATime();
+  readonly consents = new ConsentBoxes(5);
 
   readonly form = new FormGroup({
     // A name of spaces alone is no name.
@@ -82,9 +71,6 @@ export class KayitAdim1Page {
     email: new FormControl('', { nonNullable: true, validators: Validators.email }),
     customerType: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly userContrat = signal(false);
-  readonly userContrat2 = signal(false);
-  readonly permissions = signal<ContactPermissions>(allPermissions(false));
   readonly valid = signal(false);
 
   constructor() {
@@ -104,51 +90,34 @@ export class KayitAdim1Page {
       return;
     }
     this.form.reset();
-    this.userContrat.set(false);
-    this.userContrat2.set(false);
-  }
-
-  /** The communication box, ticked or cleared by the customer or after the permissions text. */
-  userContrat2Change(checked: boolean): void {
-    this.userContrat2.set(checked);
-    const changed = communicationBoxChange(checked, this.permissions());
-    if (!changed) return;
-    this.permissions.set(changed);
-    this.transient.setJson(PERMISSIONS_KEY, changed);
-  }
-
-  openUserContrat(): void {
-    void this.opening.run(() => this.sozlesme.openPage(4, 'Kullancı Sözleşmesi'));
-  }
-
-  openKVKKContrat(): void {
-    void this.opening.run(() => this.sozlesme.openPage(5, 'KVKK Aydınlatma Metni'));
+    this.consents.userContrat.set(false);
+    this.consents.userContrat2.set(false);
   }
 
   /** The permissions text with its three toggles; what was saved there decides the box. */
   openIletisimContrat(): void {
-    void this.opening.run(async () => {
-      const result = await this.sozlesme.openPage(7, PERMISSIONS_TITLE);
-      if (!result) return;
-      if (anyPermission(result.permissions)) {
-        this.permissions.set(asPermissions(this.transient.getJson(PERMISSIONS_KEY)) ?? result.permissions);
-        this.userContrat2Change(true);
-        this.transient.setJson(PERMISSIONS_KEY, this.permissions());
+    const { permissions } = this.consents;
+    this.consents.openIletisimContrat((saved) => {
+      if (anyPermission(saved)) {
+        permissions.set(asPermissions(this.transient.getJson(PERMISSIONS_KEY)) ?? saved);
+        this.consents.userContrat2Change(true);
+        this.transient.setJson(PERMISSIONS_KEY, permissions());
       } else {
-        this.userContrat2Change(false);
+        this.consents.userContrat2Change(false);
       }
     });
   }
 
   skipStep(): void {
-    if (!this.userContrat()) {
+    const { userContrat, userContrat2, permissions } = this.consents;
+    if (!userContrat()) {
       this.feedback.presentToastDanger(CONSENT_MISSING);
       return;
     }
     if (!this.form.valid) return;
     if (!this.transient.has(PERMISSIONS_KEY)) {
-      if (this.userContrat2()) this.permissions.set(allPermissions(true));
-      this.transient.setJson(PERMISSIONS_KEY, this.permissions());
+      if (userContrat2()) permissions.set(allPermissions(true));
+      this.transient.setJson(PERMISSIONS_KEY, permissions());
     }
     const { name, email, customerType } = this.form.getRawValue();
     this.transient.setJson(KAYITFORM_KEY, { name, email, customerType } satisfies KayitForm);
@@ -157,13 +126,5 @@ export class KayitAdim1Page {
 
   back(): void {
     this.nav.back();
-  }
-
-  protected onUserContrat(event: Event): void {
-    this.userContrat.set((event as CustomEvent<{ checked: boolean }>).detail.checked);
-  }
-
-  protected onUserContrat2(event: Event): void {
-    this.userContrat2Change((event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 }
