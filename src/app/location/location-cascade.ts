@@ -1,11 +1,12 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { DestroyRef, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AsyncSubject, EMPTY, type Observable, Subject, finalize, merge, switchMap } from 'rxjs';
+import { AsyncSubject, type Observable, finalize, merge } from 'rxjs';
 import { recordsOf, sameCode } from '../core/loose';
 import { DevicePositionAdapter } from '../core/platform/device-position';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
+import { CascadeLevel, type LevelRules } from './cascade-level';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
 import { LoadingService } from './loading-service';
 import { LocationDirectory } from './location-directory';
@@ -115,16 +116,17 @@ export interface SelectOption {
   label: string;
 }
 
-interface Pending {
-  value: string;
-  list: District[] | Town[];
-}
-
 function control(value: string, required = false): FormControl<string | null> {
   return new FormControl<string | null>(value, required ? Validators.required : null);
 }
 
 const SILENT = { emitEvent: false } as const;
+
+/** The city is emptied to "", the district and the add-address form's neighbourhood to null. */
+const ALWAYS_EMPTY_TEXT: LevelRules = { emptyTo: '', onlyWhenListed: false };
+const ALWAYS_NULL: LevelRules = { emptyTo: null, onlyWhenListed: false };
+/** The street, the buildings and registration's neighbourhood are emptied to "" only when listed. */
+const LISTED_EMPTY_TEXT: LevelRules = { emptyTo: '', onlyWhenListed: true };
 
 /**
  * The address directory as one form: the dependent lists of city, district, neighbourhood,
@@ -158,11 +160,17 @@ export class LocationCascade {
     customeradres: new FormControl<string | null>('', Validators.maxLength(110)),
   });
 
-  readonly citylist = signal<City[]>([]);
-  readonly districtlist = signal<District[]>([]);
-  readonly townlist = signal<Town[]>([]);
-  readonly streetlist = signal<Street[]>([]);
-  readonly buildlist = signal<Building[]>([]);
+  private readonly cities = this.level<City>('il', ALWAYS_EMPTY_TEXT);
+  private readonly districts = this.level<District>('ilce', ALWAYS_NULL);
+  private readonly towns: CascadeLevel<Town>;
+  private readonly streets = this.level<Street>('sokak', LISTED_EMPTY_TEXT);
+  private readonly buildings = this.level<Building>('apartman', { ...LISTED_EMPTY_TEXT, adds: true });
+
+  readonly citylist = this.cities.list;
+  readonly districtlist = this.districts.list;
+  readonly townlist: WritableSignal<Town[]>;
+  readonly streetlist = this.streets.list;
+  readonly buildlist = this.buildings.list;
   /** The chosen street's buildings could not be had: the form offers to ask again. */
   readonly buildingsFailed = signal(false);
 
@@ -179,20 +187,17 @@ export class LocationCascade {
   readonly streetName = computed(() => selectionPart(this.value().sokak, 2));
   readonly streetSearchEnabled = computed(() => !this.rules.streetNeedsTowns || this.townlist().length > 0);
 
-  private pendingDistrict: Pending | null = null;
-  private pendingTown: Pending | null = null;
-  /** Each level takes the answer to its latest request only; a reset drops the one under way. */
-  private readonly districtAnswers = this.latest<District[]>((list) => this.districtlist.set(list));
-  private readonly townAnswers = this.latest<Town[]>((list) => this.townlist.set(list));
-  private readonly buildingAnswers = this.latest<Building[]>((list) =>
-    this.buildlist.update((old) => [...old, ...list]),
-  );
   /** The buildings request under way, if any. */
   private latestBuildings: Observable<Building[]> | null = null;
   private streetSearchOpen = false;
 
   constructor(host: CascadeHostName) {
     this.rules = CASCADE_HOSTS[host];
+    this.towns = this.level(
+      'mahalle',
+      this.rules.townReset === 'always-to-null' ? ALWAYS_NULL : LISTED_EMPTY_TEXT,
+    );
+    this.townlist = this.towns.list;
     const c = this.form.controls;
     if (!this.rules.detailLevels) {
       for (const name of [
@@ -227,9 +232,9 @@ export class LocationCascade {
 
   /** Builds the form afresh: the area levels from the host, everything else empty. */
   startForm(start: AreaStart = {}): void {
-    this.pendingDistrict = null;
-    this.pendingTown = null;
-    this.buildingAnswers.next(EMPTY);
+    this.districts.ahead = null;
+    this.towns.ahead = null;
+    this.buildings.drop();
     this.streetlist.set([]);
     this.buildlist.set([]);
     this.form.reset(
@@ -262,8 +267,7 @@ export class LocationCascade {
 
   /** Empties the city list and the city, with the resets a city change makes. */
   clearCity(): void {
-    this.citylist.set([]);
-    this.form.controls.il.setValue('', SILENT);
+    this.cities.reset();
     this.cityChanged();
   }
 
@@ -274,47 +278,41 @@ export class LocationCascade {
 
   /** Rule for a new city (chosen, cleared or set by the position lookup). */
   private cityChanged(): void {
-    this.resetDistricts();
-    this.resetTowns();
-    if (this.rules.areaResetsDetails) {
-      this.resetStreet();
-      this.resetBuildings();
-    }
-    const pending = this.pendingDistrict;
-    if (pending) {
-      this.pendingDistrict = null;
-      this.districtlist.set(pending.list as District[]);
-      this.sync();
-      this.form.controls.ilce.setValue(pending.value);
-      return;
-    }
-    const il = this.form.controls.il.value;
-    if (il)
-      this.districtAnswers.next(this.fetchWithOverlay('2', this.directory.districts(selectionPart(il, 1))));
-    this.sync();
+    this.areaChanged(this.form.controls.il.value, this.districts, '2', (id) => this.directory.districts(id));
   }
 
   private districtChanged(): void {
-    this.resetTowns();
+    this.areaChanged(this.form.controls.ilce.value, this.towns, '3', (id) => this.directory.towns(id));
+  }
+
+  /**
+   * A new city or district: the levels under it start empty, and `next` takes the list the
+   * position lookup gave or asks the directory for it under the list's overlay.
+   */
+  private areaChanged<T>(
+    chosen: string | null,
+    next: CascadeLevel<T>,
+    overlay: string,
+    fetch: (id: string) => Observable<T[]>,
+  ): void {
+    const areas: Pick<CascadeLevel<unknown>, 'reset'>[] = [this.districts, this.towns];
+    for (const level of areas.slice(areas.indexOf(next))) level.reset();
     if (this.rules.areaResetsDetails) {
-      this.resetStreet();
+      this.streets.reset();
       this.resetBuildings();
     }
-    const pending = this.pendingTown;
-    if (pending) {
-      this.pendingTown = null;
-      this.townlist.set(pending.list as Town[]);
+    const ahead = next.takeAhead();
+    if (ahead !== null) {
       this.sync();
-      this.form.controls.mahalle.setValue(pending.value);
+      next.control.setValue(ahead);
       return;
     }
-    const ilce = this.form.controls.ilce.value;
-    if (ilce) this.townAnswers.next(this.fetchWithOverlay('3', this.directory.towns(selectionPart(ilce, 1))));
+    if (chosen) next.ask(this.fetchWithOverlay(overlay, fetch(selectionPart(chosen, 1))));
     this.sync();
   }
 
   private townChanged(): void {
-    this.resetStreet();
+    this.streets.reset();
     this.resetBuildings();
     this.sync();
   }
@@ -342,7 +340,7 @@ export class LocationCascade {
       this.rules.buildingOverlay,
     );
     this.latestBuildings = buildings;
-    this.buildingAnswers.next(
+    this.buildings.ask(
       sent(buildings, (error) => {
         // Only the latest request's failure offers to ask again.
         if (this.latestBuildings === buildings) this.buildingsFailed.set(true);
@@ -413,44 +411,18 @@ export class LocationCascade {
     const districts = recordsOf<District>(answer.districts);
     const towns = recordsOf<Town>(answer.streets);
     this.districtlist.set(districts);
-    this.pendingDistrict = { list: districts, value: joinSelection(answer.districtId, answer.districtName) };
+    this.districts.ahead = { list: districts, value: joinSelection(answer.districtId, answer.districtName) };
     const match = towns.find((t) => sameCode(t.ID, answer.streetId));
-    this.pendingTown = match ? { list: towns, value: townValue(match) } : null;
-    // Setting the city runs the city rule, which takes the pending district, whose rule takes
-    // the pending neighbourhood.
+    this.towns.ahead = match ? { list: towns, value: townValue(match) } : null;
+    // Setting the city runs the city rule, which takes the district given ahead, whose rule takes
+    // the neighbourhood given ahead.
     this.form.controls.il.setValue(joinSelection(answer.cityId, answer.cityName));
   }
 
-  private resetDistricts(): void {
-    this.districtAnswers.next(EMPTY);
-    this.districtlist.set([]);
-    this.form.controls.ilce.setValue(null, SILENT);
-  }
-
-  private resetTowns(): void {
-    this.townAnswers.next(EMPTY);
-    if (this.rules.townReset === 'always-to-null') {
-      this.townlist.set([]);
-      this.form.controls.mahalle.setValue(null, SILENT);
-    } else if (this.townlist().length > 0) {
-      this.townlist.set([]);
-      this.form.controls.mahalle.setValue('', SILENT);
-    }
-  }
-
-  private resetStreet(): void {
-    if (this.streetlist().length === 0) return;
-    this.streetlist.set([]);
-    this.form.controls.sokak.setValue('', SILENT);
-  }
-
   private resetBuildings(): void {
-    this.buildingAnswers.next(EMPTY);
     this.latestBuildings = null;
     this.buildingsFailed.set(false);
-    if (this.buildlist().length === 0) return;
-    this.buildlist.set([]);
-    this.form.controls.apartman.setValue('', SILENT);
+    this.buildings.reset();
   }
 
   /** Without a directory address the door number is not asked for. */
@@ -461,16 +433,11 @@ export class LocationCascade {
     this.sync();
   }
 
-  /** The answers of one level: each request given replaces the one before. */
-  private latest<T>(take: (value: T) => void): Subject<Observable<T>> {
-    const requests = new Subject<Observable<T>>();
-    requests
-      .pipe(
-        switchMap((answer) => answer),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(take);
-    return requests;
+  private level<T>(
+    name: 'il' | 'ilce' | 'mahalle' | 'sokak' | 'apartman',
+    rules: LevelRules,
+  ): CascadeLevel<T> {
+    return new CascadeLevel<T>(this.form.controls[name], rules, this.destroyRef);
   }
 
   /** A list request under the directory's own overlay, which closes a little after the answer. */
