@@ -25,7 +25,7 @@ import { AttemptKey } from '../../core/api/attempt-key';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
-import { PERMISSIONS_KEY } from '../../onboarding/permissions';
+import { PERMISSIONS_KEY, anyPermission } from '../../onboarding/permissions';
 import { ConsentBoxes } from '../../onboarding/consent-boxes';
 import {
   EMAIL_NOTE,
@@ -194,7 +194,7 @@ export class IletisimFormuPage implements OnDestroy {
   /** What was saved in the permissions text decides the box, as it is. */
   openIletisimContrat(): void {
     this.consents.openIletisimContrat((saved) => {
-      this.consents.userContrat2.set(saved.sms || saved.email || saved.phone);
+      this.consents.userContrat2.set(anyPermission(saved));
       this.consents.permissions.set(saved);
     });
   }
