@@ -137,6 +137,11 @@ test.describe('water consumption', () => {
       const amount = sheet(page).locator('.amount');
       const fill = sheet(page).locator('.fill');
       await expect(amount).toHaveText('0ml');
+      // Measured once the sheet has come in: while it slides, the track is not where it stays.
+      await expect(page.locator('ion-modal:has(app-gunluk-tuketim-ekle)')).toHaveJSProperty(
+        'presented',
+        true,
+      );
       const track = (await slider.locator('.track').boundingBox())!;
       expect(track.y + track.height).toBeLessThanOrEqual(height);
       const x = track.x + track.width / 2;
