@@ -31,12 +31,6 @@ const OFFERED_FILES = [
  */
 const EXCEPTIONS = [
   {
-    // The home screen opens the address chooser and the add-address form itself; they become
-    // `open-*` entries of addresses/ when the home screen is split into its parts.
-    file: 'src/app/ordering/anasayfa/anasayfa-page.ts',
-    reaches: ['addresses/adres-sec-modal/adres-sec-modal-page', 'addresses/adres-ekle/adres-ekle-page'],
-  },
-  {
     // The phone field's rule is shared by registration and the contact form; it belongs in core/,
     // where both reach it.
     file: 'src/app/info/iletisim-formu/iletisim-formu-page.ts',

@@ -5,6 +5,7 @@ import { environment } from '../environments/environment';
 import { LocalStore } from '../app/core/store/local-store';
 import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../app/core/store/store-keys';
 import { AnasayfaPage } from '../app/ordering/anasayfa/anasayfa-page';
+import { HomeCatalogue } from '../app/ordering/anasayfa/home-catalogue';
 import { providePlatformFakes } from '../testing/platform-fakes';
 import { provideOverlayFakes } from '../testing/overlay-fakes';
 import { provideHttpFakes } from '../testing/http-fakes';
@@ -34,7 +35,13 @@ const CARDS = ['Damacana', 'Cam'];
 /** The app's home screen, opened on a store holding these keys. */
 function appSees(keys: Record<string, string>): Seen {
   TestBed.configureTestingModule({
-    providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes(), provideRouter([])],
+    providers: [
+      providePlatformFakes(),
+      provideOverlayFakes(),
+      provideHttpFakes(),
+      provideRouter([]),
+      HomeCatalogue,
+    ],
   });
   const store = TestBed.inject(LocalStore);
   for (const [key, value] of Object.entries(keys)) store.set(key, value);

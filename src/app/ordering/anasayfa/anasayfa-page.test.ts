@@ -1,53 +1,32 @@
 import { TestBed } from '@angular/core/testing';
-import { Component } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
 import { ProductService } from '../../core/products/product-service';
-import { FakeExternalUrl, FakeNetwork, providePlatformFakes } from '../../../testing/platform-fakes';
+import { FakeNetwork, providePlatformFakes } from '../../../testing/platform-fakes';
 import { NetworkAdapter } from '../../core/platform/network';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { SepetService } from '../sepet/sepet-service';
 import { AnasayfaPage } from './anasayfa-page';
+import { HomeCatalogue } from './home-catalogue';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
-@Component({ template: '' })
-class Blank {}
-
 describe('AnasayfaPage', () => {
-  let forward: string[];
-
   beforeEach(() => {
-    forward = [];
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
         provideOverlayFakes(),
         provideHttpFakes(),
-        provideRouter([{ path: 'tabs', children: [{ path: 'hakkimizda', component: Blank }] }]),
-        { provide: NavController, useValue: { navigateForward: async (url: string) => forward.push(url) } },
+        provideRouter([]),
+        HomeCatalogue,
       ],
     });
   });
 
   const page = (): AnasayfaPage => TestBed.runInInjectionContext(() => new AnasayfaPage());
   const water = { PRD_Code: '1', PRD_Name: 'Damacana', PRD_Price: 129.9, PRD_Type: 1, PRD_AllowOrder: 1 };
-
-  it.each<[string, string, string[], string[]]>([
-    ['a web address opens outside the app', 'https://example.org/su', [], ['https://example.org/su']],
-    ['a route of the table navigates', '/tabs/hakkimizda', ['/tabs/hakkimizda'], []],
-    ['a path the table lacks does nothing', '/tabs/yok', [], []],
-    ['"#" does nothing', '#', [], []],
-    ['an empty link does nothing', '', [], []],
-  ])('banner: %s', async (_label, link, navigated, opened) => {
-    page().bannerClick({ BNN_Image: 'x.svg', BNN_Link: link });
-    await Promise.resolve();
-    expect(forward).toEqual(navigated);
-    expect((TestBed.inject(ExternalUrlAdapter) as unknown as FakeExternalUrl).opened).toEqual(opened);
-  });
 
   it('empties the cart for every address chosen, the same one included', async () => {
     const store = TestBed.inject(LocalStore);
@@ -116,7 +95,6 @@ describe('AnasayfaPage', () => {
     expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
     home.ionViewWillEnter();
     expect(home.products_1().map((p) => p.PRD_Code)).toEqual(['1']);
-    http.expectOne((r) => r.url.endsWith('/banner/list'));
     // Every return keeps the products until the refresh's answer replaces them.
     home.ionViewWillEnter();
     home.getProducts(false);

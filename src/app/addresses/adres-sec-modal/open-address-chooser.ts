@@ -1,0 +1,23 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { sheetAttributes } from '../../core/dialog-attributes';
+import type { Address } from '../../core/records/address';
+
+/** The chooser takes this marker as its `value`. */
+const SHEET_VALUE = 123;
+
+/**
+ * Opens the address chooser as a sheet (its code loads on first use); resolves with the address
+ * chosen, or null once it is closed without a choice.
+ */
+export async function openAddressChooser(modals: ModalController): Promise<Address | null> {
+  const { AdresSecModalPage } = await import('./adres-sec-modal-page');
+  const modal = await modals.create({
+    component: AdresSecModalPage,
+    componentProps: { value: SHEET_VALUE },
+    htmlAttributes: sheetAttributes('Adres Seç'),
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<{ dismissed?: boolean; selectedaddress?: Address }>();
+  const chosen = data?.selectedaddress;
+  return chosen && typeof chosen === 'object' ? chosen : null;
+}
