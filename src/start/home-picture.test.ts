@@ -6,6 +6,7 @@ import { LocalStore } from '../app/core/store/local-store';
 import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../app/core/store/store-keys';
 import { AnasayfaPage } from '../app/ordering/anasayfa/anasayfa-page';
 import { HomeCatalogue } from '../app/ordering/anasayfa/home-catalogue';
+import { HomeActions } from '../app/ordering/anasayfa/home-actions';
 import { providePlatformFakes } from '../testing/platform-fakes';
 import { provideOverlayFakes } from '../testing/overlay-fakes';
 import { provideHttpFakes } from '../testing/http-fakes';
@@ -41,6 +42,7 @@ function appSees(keys: Record<string, string>): Seen {
       provideHttpFakes(),
       provideRouter([]),
       HomeCatalogue,
+      HomeActions,
     ],
   });
   const store = TestBed.inject(LocalStore);

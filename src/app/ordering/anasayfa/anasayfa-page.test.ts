@@ -10,6 +10,7 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { SepetService } from '../sepet/sepet-service';
 import { AnasayfaPage } from './anasayfa-page';
 import { HomeCatalogue } from './home-catalogue';
+import { HomeActions } from './home-actions';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('AnasayfaPage', () => {
@@ -21,6 +22,7 @@ describe('AnasayfaPage', () => {
         provideHttpFakes(),
         provideRouter([]),
         HomeCatalogue,
+        HomeActions,
       ],
     });
   });
@@ -47,7 +49,7 @@ describe('AnasayfaPage', () => {
       1,
     );
     const home = page();
-    const opening = home.openAddressModal();
+    const opening = TestBed.inject(HomeActions).openAddressModal();
     const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
     // The chooser's code is loaded on first use, which takes a while on a loaded machine.
     await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });

@@ -26,36 +26,25 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
-import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
-import { openAddressForm } from '../../addresses/adres-ekle/open-address-form';
-import { CustomerData } from '../../core/customer/customer-data';
 import { PicturePipe } from '../../core/api/picture-pipe';
-import { ServiceLayer } from '../../core/api/service-layer';
 import { sameCode } from '../../core/loose';
-import { OneAtATime } from '../../core/one-at-a-time';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
-import type { Product } from '../../core/products/product';
-import { LocalStore } from '../../core/store/local-store';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
-import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
 import { ADDRESS_PLACEHOLDER, showsPrices } from './home-rules';
 import { checkDistributor } from './catalogue';
 import { HomeCatalogue } from './home-catalogue';
+import { HomeActions } from './home-actions';
 import { AddressBar } from './address-bar';
 import { BannerStrip } from './banner-strip';
-import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
-import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 import { ShownRows } from '../../core/lists/shown-rows';
-import { Feedback } from '../../core/feedback/feedback';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -86,7 +75,7 @@ const PLACEHOLDER: AddressPlaceholder = { Adress: ADDRESS_PLACEHOLDER };
   styleUrl: './anasayfa-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [HomeCatalogue],
+  providers: [HomeCatalogue, HomeActions],
   imports: [
     AddressBar,
     BannerStrip,
@@ -106,24 +95,16 @@ const PLACEHOLDER: AddressPlaceholder = { Adress: ADDRESS_PLACEHOLDER };
   ],
 })
 export class AnasayfaPage implements OnInit {
-  private readonly api = inject(ServiceLayer);
   private readonly failures = inject(FailureReporter);
-  private readonly feedback = inject(Feedback);
-  private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addressService = inject(AddressService);
-  private readonly customerData = inject(CustomerData);
-  private readonly popupLayer = inject(PopupLayer);
   private readonly consentCheck = inject(ConsentCheck);
   private readonly external = inject(ExternalUrlAdapter);
-  private readonly modalController = inject(ModalController);
-  /** Sheets and popovers open one at a time: a double tap opens one. */
-  private readonly sheets = new OneAtATime();
-  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly catalogue = inject(HomeCatalogue);
+  protected readonly actions = inject(HomeActions);
 
   readonly segment = signal<Segment>('water');
   /** The selected address as it changes (signing out clears it), or the placeholder while none is. */
@@ -176,10 +157,10 @@ export class AnasayfaPage implements OnInit {
       product: ({ code }) => {
         // A product no longer sold is not there any more: the tap does nothing.
         const product = this.products_1().find((p) => sameCode(p.PRD_Code, code));
-        if (product) this.siparisVer(product);
+        if (product) this.actions.siparisVer(product);
       },
       category: ({ index }) => this.selectSegment(index),
-      address: () => this.changeAddress(),
+      address: () => this.actions.changeAddress(),
     });
   }
 
@@ -201,32 +182,12 @@ export class AnasayfaPage implements OnInit {
     this.startSlides();
     this.callParams();
     this.sepetService.syncCart();
-    this.later(APPEARED_DELAY_MS, () => {
-      if (this.api.isLogin() && !this.store.has('addresslist')) {
-        // Signed in while the address list could not be had: it is asked for again now.
-        this.api.GetUserAddress(1).subscribe({
-          next: () => {
-            if (this.catalogue.wanted()) this.getProducts(false);
-          },
-          // Still none: the products without prices, as for a customer without an address.
-          error: (error: unknown) => {
-            this.failures.report('address list', error);
-            this.getProducts(false);
-          },
-        });
-        return;
-      }
-      if (this.catalogue.wanted()) this.getProducts(false);
-    });
+    this.later(APPEARED_DELAY_MS, () => this.catalogue.refreshAfterAppearing());
   }
 
+  /** Refreshes the products; "TEKRAR DENE" after a catalogue that could not be had. */
   getProducts(showLoader: boolean): void {
     this.catalogue.refresh(showLoader);
-  }
-
-  /** "TEKRAR DENE" after a catalogue that could not be had. */
-  protected retryProducts(): void {
-    this.getProducts(false);
   }
 
   segmentChanged(event: Event): void {
@@ -245,65 +206,6 @@ export class AnasayfaPage implements OnInit {
     const index = this.slides()?.nativeElement.swiper?.activeIndex ?? 0;
     const segment = SEGMENTS[index];
     if (segment) this.segment.set(segment);
-  }
-
-  siparisVer(product: Product): void {
-    if (!this.api.isLogin()) {
-      this.popupLayer.openLoginPopup();
-      return;
-    }
-    if (this.addressService.getAddressCount() === 0) {
-      void this.overlays
-        .with(({ alerts }) =>
-          alerts.create({
-            header: 'Uyarı!',
-            message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
-            buttons: [
-              { text: 'Vazgeç', role: 'cancel' },
-              { text: 'Adres Ekle', handler: () => void this.addAddress() },
-            ],
-          }),
-        )
-        .then((alert) => alert.present())
-        .catch(this.failures.to('no-address alert'));
-      return;
-    }
-    void this.sheets.run(() => openOrderSheet(this.modalController, product));
-  }
-
-  changeAddress(): void {
-    if (!this.api.isLogin()) {
-      this.popupLayer.openLoginPopup();
-      return;
-    }
-    // Hidden entries count here: the chooser is where they are dealt with.
-    if (this.customerData.addressList().length > 0) void this.openAddressModal();
-    else void this.addAddress();
-  }
-
-  async openAddressModal(): Promise<void> {
-    await this.sheets.run(async () => {
-      const chosen = await openAddressChooser(this.modalController);
-      if (!chosen) return;
-      this.addressService.selectAddress(chosen);
-      this.getProducts(false);
-      // Prices and products belong to the distributor: every choice starts a new cart.
-      this.sepetService.clearSepet();
-    });
-  }
-
-  async addAddress(): Promise<void> {
-    const tappedAt = performance.now();
-    await this.sheets.run(async () => {
-      if (!(await openAddressForm(this.modalController, tappedAt))) return;
-      this.api.GetUserAddress(2).subscribe({
-        next: () => {
-          this.getProducts(false);
-          this.sepetService.clearSepet();
-        },
-        error: this.feedback.actionFailed('address list'),
-      });
-    });
   }
 
   /** From the first appearance on, a sign-in that arrives with `checkKVKK` runs the consent check once. */

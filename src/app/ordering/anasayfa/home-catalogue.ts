@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { AddressService } from '../../addresses/address-service';
+import { CustomerData } from '../../core/customer/customer-data';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 import { NetworkAdapter } from '../../core/platform/network';
@@ -30,6 +31,7 @@ export type CatalogueState = 'loading' | CatalogueChoice['kind'];
 export class HomeCatalogue {
   private readonly productService = inject(ProductService);
   private readonly addressService = inject(AddressService);
+  private readonly customerData = inject(CustomerData);
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
@@ -97,6 +99,27 @@ export class HomeCatalogue {
       error: (error: unknown) => {
         this.failures.report('catalogue', error);
         this.show(chooseCatalogue(null, this.productService.storedCatalogue(), distributor), distributor);
+      },
+    });
+  }
+
+  /**
+   * The refresh once the screen has appeared. A signed-in customer whose address list could not
+   * be had asks for it again first; still without one, the products come without prices, as for
+   * a customer without an address.
+   */
+  refreshAfterAppearing(): void {
+    if (!this.loginState.isLogin() || this.store.has('addresslist')) {
+      if (this.wanted()) this.refresh(false);
+      return;
+    }
+    this.customerData.GetUserAddress(1).subscribe({
+      next: () => {
+        if (this.wanted()) this.refresh(false);
+      },
+      error: (error: unknown) => {
+        this.failures.report('address list', error);
+        this.refresh(false);
       },
     });
   }

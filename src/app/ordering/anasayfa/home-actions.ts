@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AddressService } from '../../addresses/address-service';
+import { openAddressForm } from '../../addresses/adres-ekle/open-address-form';
+import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
+import { ServiceLayer } from '../../core/api/service-layer';
+import { CustomerData } from '../../core/customer/customer-data';
+import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
+import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+import { OneAtATime } from '../../core/one-at-a-time';
+import type { Product } from '../../core/products/product';
+import { PopupLayer } from '../../onboarding/popup-layer';
+import { SepetService } from '../sepet/sepet-service';
+import { openOrderSheet } from '../siparis/open-order-sheet';
+import { HomeCatalogue } from './home-catalogue';
+
+/**
+ * What a tap on the home screen starts: the order sheet of a product, the address chooser and
+ * the add-address form, each asking a signed-out customer to sign in first. One per screen.
+ */
+@Injectable()
+export class HomeActions {
+  private readonly api = inject(ServiceLayer);
+  private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
+  private readonly sepetService = inject(SepetService);
+  private readonly addressService = inject(AddressService);
+  private readonly customerData = inject(CustomerData);
+  private readonly popupLayer = inject(PopupLayer);
+  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly catalogue = inject(HomeCatalogue);
+  /** Sheets and popovers open one at a time: a double tap opens one. */
+  private readonly sheets = new OneAtATime();
+
+  siparisVer(product: Product): void {
+    if (!this.api.isLogin()) {
+      this.popupLayer.openLoginPopup();
+      return;
+    }
+    if (this.addressService.getAddressCount() === 0) {
+      void this.overlays
+        .with(({ alerts }) =>
+          alerts.create({
+            header: 'Uyarı!',
+            message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+            buttons: [
+              { text: 'Vazgeç', role: 'cancel' },
+              { text: 'Adres Ekle', handler: () => void this.addAddress() },
+            ],
+          }),
+        )
+        .then((alert) => alert.present())
+        .catch(this.failures.to('no-address alert'));
+      return;
+    }
+    void this.sheets.run(() => openOrderSheet(this.modalController, product));
+  }
+
+  changeAddress(): void {
+    if (!this.api.isLogin()) {
+      this.popupLayer.openLoginPopup();
+      return;
+    }
+    // Hidden entries count here: the chooser is where they are dealt with.
+    if (this.customerData.addressList().length > 0) void this.openAddressModal();
+    else void this.addAddress();
+  }
+
+  async openAddressModal(): Promise<void> {
+    await this.sheets.run(async () => {
+      const chosen = await openAddressChooser(this.modalController);
+      if (!chosen) return;
+      this.addressService.selectAddress(chosen);
+      this.catalogue.refresh(false);
+      // Prices and products belong to the distributor: every choice starts a new cart.
+      this.sepetService.clearSepet();
+    });
+  }
+
+  async addAddress(): Promise<void> {
+    const tappedAt = performance.now();
+    await this.sheets.run(async () => {
+      if (!(await openAddressForm(this.modalController, tappedAt))) return;
+      this.api.GetUserAddress(2).subscribe({
+        next: () => {
+          this.catalogue.refresh(false);
+          this.sepetService.clearSepet();
+        },
+        error: this.feedback.actionFailed('address list'),
+      });
+    });
+  }
+}
