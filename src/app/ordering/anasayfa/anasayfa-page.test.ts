@@ -60,6 +60,17 @@ describe('AnasayfaPage', () => {
     expect(home.selected_address()).toEqual(address);
   });
 
+  it('shows the selected address as it changes, and the placeholder once none is left', () => {
+    const store = TestBed.inject(LocalStore);
+    const home = page();
+    expect(home.selected_address().Adress).toBe('Teslimat adresi seçiniz');
+    store.setJson('selected_address', { AdressID: 7, Adress: 'Ev', DistributorID: 3 });
+    expect(home.selected_address().Adress).toBe('Ev');
+    // Signing out clears the store.
+    store.clear();
+    expect(home.selected_address().Adress).toBe('Teslimat adresi seçiniz');
+  });
+
   it.each<[string, unknown, boolean]>([
     ['an accepted text only mirrors the permissions', '1', false],
     ['a text not accepted opens the consent sheet', '0', true],
