@@ -26,7 +26,11 @@ test('the cart tab shows how many lines the cart holds, and nothing when it is e
   await page.goto('/tabs/anasayfa');
   const badge = page.locator('ion-tab-bar [data-testid="sepet-sayisi"]');
   await expect(badge).toHaveText('2');
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.sepet'));
+  await page.evaluate(() => {
+    localStorage.removeItem('CapacitorStorage.sepet');
+    // The app writes the cart through as it re-prices it: nothing more is stored before the reload.
+    Storage.prototype.setItem = () => undefined;
+  });
   await page.reload();
   await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
   await expect(badge).toHaveCount(0);
