@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AddressClient } from '../address-client';
 import { isOne } from '../../core/loose';
@@ -33,7 +28,7 @@ export interface AdresEkleResult {
   templateUrl: './adres-ekle-page.html',
   styleUrl: './adres-ekle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, AddressFields],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, AddressFields],
 })
 export class AdresEklePage {
   private readonly api = inject(ServiceLayer);
@@ -49,7 +44,6 @@ export class AdresEklePage {
   private lost: AddressMark<SentBody> | null = null;
 
   constructor() {
-    addIcons({ close });
     this.cascade.startForm();
   }
 

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,11 +10,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, checkmarkCircle, close } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
 import { sameCode } from '../../core/loose';
@@ -56,10 +53,7 @@ export function noDistributorMessage(): string {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
+    ScreenHeader,
     IonIcon,
     IonContent,
     IonList,
@@ -88,7 +82,7 @@ export class AdresSecModalPage {
   private adding = false;
 
   constructor() {
-    addIcons({ addCircleOutline, checkmarkCircle, close });
+    addIcons({ addCircleOutline, checkmarkCircle });
   }
 
   ionViewDidEnter(): void {

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,16 +14,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, checkmarkCircle, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AddressClient } from '../address-client';
 import { sameCode } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { LocalStore } from '../../core/store/local-store';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../address-service';
@@ -46,11 +44,9 @@ import { Feedback } from '../../core/feedback/feedback';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    ScreenHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -60,7 +56,7 @@ import { Feedback } from '../../core/feedback/feedback';
     IonText,
   ],
 })
-export class AdreslerimPage implements OnDestroy {
+export class AdreslerimPage {
   private readonly api = inject(ServiceLayer);
   private readonly addressClient = inject(AddressClient);
   private readonly failures = inject(FailureReporter);
@@ -70,9 +66,6 @@ export class AdreslerimPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   /** Set once the first fetch has come in: until then the page shows no row. */
   private readonly fetched = signal(false);
@@ -83,7 +76,8 @@ export class AdreslerimPage implements OnDestroy {
   private adding = false;
 
   constructor() {
-    addIcons({ addCircleOutline, arrowBack, checkmarkCircle, trashOutline });
+    onScreenBack(() => this.back());
+    addIcons({ addCircleOutline, checkmarkCircle, trashOutline });
   }
 
   ionViewDidEnter(): void {
@@ -102,10 +96,6 @@ export class AdreslerimPage implements OnDestroy {
         this.feedback.actionFailed('address list')(error);
       },
     });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   /** The rows of a fetch that has just come in; a selection no visible entry backs goes. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';
 
 /** The drinks of one logged day (query key `date`), each of which can be deleted. */
@@ -26,14 +26,11 @@ import { ConsumptionService } from '../consumption-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
-export class GunlukTuketimDetayPage implements OnDestroy {
+export class GunlukTuketimDetayPage {
   private readonly consumption = inject(ConsumptionService);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
   /** One question at a time: a second alert would delete by a position the first has moved. */
   private readonly asking = new OneAtATime();
 
@@ -46,12 +43,9 @@ export class GunlukTuketimDetayPage implements OnDestroy {
   readonly items = computed(() => this.consumption.entry(this.date())?.waterItemList ?? []);
 
   constructor() {
+    onScreenBack(() => this.back());
     addIcons({ arrowBack });
     this.consumption.refresh();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   /** Asks, then deletes the drink at this position of the day's list. */

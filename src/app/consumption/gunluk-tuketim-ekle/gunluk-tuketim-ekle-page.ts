@@ -1,18 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet, dismissTop } from '../../core/close-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';
 import { bottleFill, dayKey, shownPercentage } from '../water-log';
 
@@ -22,16 +17,13 @@ import { bottleFill, dayKey, shownPercentage } from '../water-log';
   templateUrl: './gunluk-tuketim-ekle-page.html',
   styleUrl: './gunluk-tuketim-ekle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent],
 })
-export class GunlukTuketimEklePage implements OnDestroy {
+export class GunlukTuketimEklePage {
   private readonly consumption = inject(ConsumptionService);
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.closeModal(),
-  );
 
   /** Today's key, fixed when the sheet is created. */
   readonly today = dayKey(new Date());
@@ -43,7 +35,7 @@ export class GunlukTuketimEklePage implements OnDestroy {
   private done = false;
 
   constructor() {
-    addIcons({ close });
+    onScreenBack(() => this.closeModal());
     if (this.consumption.open(this.today) === 'no-target') {
       this.done = true;
       // Without a target there is nothing to add to: the body data comes first.
@@ -51,10 +43,6 @@ export class GunlukTuketimEklePage implements OnDestroy {
         .then(() => this.nav.navigateForward('/tabs/kitle-indexi'))
         .catch(this.failures.to('add drink'));
     }
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected readonly max = SLIDER_MAX;

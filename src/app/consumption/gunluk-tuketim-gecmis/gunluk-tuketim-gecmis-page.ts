@@ -1,16 +1,10 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';
 import { historyPicture, percentText } from '../water-log';
 
@@ -20,15 +14,12 @@ import { historyPicture, percentText } from '../water-log';
   templateUrl: './gunluk-tuketim-gecmis-page.html',
   styleUrl: './gunluk-tuketim-gecmis-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, ScreenHeader, IonContent],
 })
-export class GunlukTuketimGecmisPage implements OnDestroy {
+export class GunlukTuketimGecmisPage {
   private readonly consumption = inject(ConsumptionService);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   /** One row per day; the picture is chosen for display and never stored. */
   readonly rows = computed(() =>
@@ -41,12 +32,8 @@ export class GunlukTuketimGecmisPage implements OnDestroy {
   );
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
     this.consumption.refresh();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   detail(date: string): void {

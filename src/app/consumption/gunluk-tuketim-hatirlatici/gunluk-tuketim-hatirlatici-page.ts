@@ -1,31 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  type OnDestroy,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 import { shownClock } from '../../core/formatters/dates';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
+import { AppStateAdapter } from '../../core/platform/app-state';
 import { ConsumptionService } from '../consumption-service';
 import { DrinkReminders, type WakeUpTime, pickedTime, todayAt } from '../drink-reminders';
 
@@ -39,29 +26,15 @@ export const REMINDERS_FAILED =
   templateUrl: './gunluk-tuketim-hatirlatici-page.html',
   styleUrl: './gunluk-tuketim-hatirlatici-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonToggle,
-  ],
+  imports: [IonHeader, ScreenHeader, IonContent, IonList, IonItem, IonLabel, IonNote, IonToggle],
 })
-export class GunlukTuketimHatirlaticiPage implements OnDestroy {
+export class GunlukTuketimHatirlaticiPage {
   private readonly feedback = inject(Feedback);
   private readonly failures = inject(FailureReporter);
   private readonly reminders = inject(DrinkReminders);
   private readonly consumption = inject(ConsumptionService);
   private readonly appState = inject(AppStateAdapter);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
 
   /** The switch as shown. */
   readonly toggle = signal(false);
@@ -75,7 +48,7 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
   private shownBefore = false;
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
     this.startVisit();
   }
 
@@ -96,10 +69,6 @@ export class GunlukTuketimHatirlaticiPage implements OnDestroy {
     this.wakeUpTime.set(this.reminders.wakeUpTime());
     this.caption.set('Saat Seç');
     this.reference = new Date();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected async switched(event: Event): Promise<void> {

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, settingsOutline, trophyOutline } from 'ionicons/icons';
+import { settingsOutline, trophyOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -17,7 +16,7 @@ import { openOrderDetail } from '../../ordering/gecmis-siparis-detay/open-order-
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';
 import { type WaterDay, dayKey, entryOf, shownPercentage } from '../water-log';
 
@@ -27,18 +26,15 @@ import { type WaterDay, dayKey, entryOf, shownPercentage } from '../water-log';
   templateUrl: './gunluk-tuketim-miktari-page.html',
   styleUrl: './gunluk-tuketim-miktari-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, ScreenHeader, IonButtons, IonButton, IonIcon, IonContent],
 })
-export class GunlukTuketimMiktariPage implements OnDestroy {
+export class GunlukTuketimMiktariPage {
   private readonly consumption = inject(ConsumptionService);
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
   private readonly sheets = new OneAtATime();
 
   private readonly created = new Date();
@@ -55,16 +51,13 @@ export class GunlukTuketimMiktariPage implements OnDestroy {
   readonly percentage2 = computed(() => this.day().percentage2);
 
   constructor() {
-    addIcons({ arrowBack, settingsOutline, trophyOutline });
+    onScreenBack(() => this.back());
+    addIcons({ settingsOutline, trophyOutline });
     if (this.consumption.open(this.today) === 'no-target') {
       this.nav
         .navigateForward('/tabs/kitle-indeksi', { replaceUrl: true })
         .catch(this.failures.to('drinking progress'));
     }
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   getDate(): string {

@@ -1,20 +1,15 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Feedback } from '../../core/feedback/feedback';
 import { dialogAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import type { BodyData } from '../body-target';
 import { ConsumptionService } from '../consumption-service';
 
@@ -24,27 +19,20 @@ import { ConsumptionService } from '../consumption-service';
   templateUrl: './kitle-indeksi-page.html',
   styleUrl: './kitle-indeksi-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, IonInput],
 })
-export class KitleIndeksiPage implements OnDestroy {
+export class KitleIndeksiPage {
   private readonly feedback = inject(Feedback);
   private readonly consumption = inject(ConsumptionService);
   private readonly popoverController = inject(PopoverController);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
   private readonly popovers = new OneAtATime();
 
   /** What is typed; stored body data is never put back into the form. */
   readonly form = signal<BodyData>({ age: '', weight: '', height: '' });
 
   constructor() {
-    addIcons({ arrowBack });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
+    onScreenBack(() => this.back());
   }
 
   protected typed(field: keyof BodyData, event: Event): void {

@@ -7,9 +7,6 @@ import { environment } from '../../../environments/environment';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
-/** Screens claim the device's back button with this priority. */
-export const SCREEN_BACK_PRIORITY = 10;
-
 /** The app's life on the phone: ready, resume, back button, exit, version, other apps. */
 @Injectable({ providedIn: 'root' })
 export class AppStateAdapter {

@@ -1,19 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { customerPhoneTel } from '../../core/customer-phone';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -25,26 +19,12 @@ import { contactDetails } from './contact-details';
   templateUrl: './bize-ulas-page.html',
   styleUrl: './bize-ulas-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, ScreenHeader, IonContent, IonList, IonItem, IonLabel],
 })
-export class BizeUlasPage implements OnDestroy {
+export class BizeUlasPage {
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
   private readonly externalUrl = inject(ExternalUrlAdapter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   /** The contact details of the settings as stored when the screen was created. */
   protected readonly iletisimbilgiler = contactDetails(inject(LocalStore).getJson('appsettings'));
@@ -52,11 +32,7 @@ export class BizeUlasPage implements OnDestroy {
   protected readonly phoneTel = customerPhoneTel();
 
   constructor() {
-    addIcons({ arrowBack });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
+    onScreenBack(() => this.back());
   }
 
   /** The phone's own dialler, outside the app. */

@@ -1,12 +1,10 @@
-import { Directive, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
+import { Directive, type OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { ContentClient } from '../../core/content/content-client';
 import { pictureUrl } from '../../core/api/picture-url';
 import { isSet } from '../../core/loose';
 import { readRecord } from '../../core/records/read-record';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import type { ContentPage } from '../../onboarding/sozlesme/sozlesme-service';
 
 /** A page record as the service sent it, or null when the answer carries none. */
@@ -22,12 +20,9 @@ export function readContentPage(data: unknown): ContentPage | null {
  * message with a way to ask again instead of a blank screen.
  */
 @Directive()
-export abstract class ContentScreen implements OnInit, OnDestroy {
+export abstract class ContentScreen implements OnInit {
   private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   /** The number of the page on the service. */
   protected abstract readonly pageNumber: number;
@@ -41,15 +36,11 @@ export abstract class ContentScreen implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
   }
 
   ngOnInit(): void {
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected load(): void {

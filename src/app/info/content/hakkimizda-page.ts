@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { ContentFailed } from '../../core/content-failed/content-failed';
 import { ContentScreen } from './content-screen';
 
@@ -15,7 +11,7 @@ import { ContentScreen } from './content-screen';
   templateUrl: './content-screen.html',
   styleUrl: './content-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ContentFailed],
+  imports: [IonHeader, ScreenHeader, IonContent, ContentFailed],
 })
 export class HakkimizdaPage extends ContentScreen {
   protected readonly pageNumber = 9;

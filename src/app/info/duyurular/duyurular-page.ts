@@ -2,27 +2,20 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  type OnDestroy,
   type OnInit,
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { ContentClient } from '../../core/content/content-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { SlideArrows } from '../../core/slides/slide-arrows';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ContentFailed } from '../../core/content-failed/content-failed';
 import { readAnnouncement, type Announcement } from './announcement';
 
@@ -34,26 +27,12 @@ export const SLIDE_SPEED_MS = 400;
   templateUrl: './duyurular-page.html',
   styleUrl: './duyurular-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PicturePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    ContentFailed,
-    SlideArrows,
-  ],
+  imports: [PicturePipe, IonHeader, ScreenHeader, IonContent, ContentFailed, SlideArrows],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class DuyurularPage implements OnInit, OnDestroy {
+export class DuyurularPage implements OnInit {
   private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   protected readonly announcements = signal<Announcement[]>([]);
   /** Slides are drawn a step at a time, ahead of the one shown: a list may be long. */
@@ -62,17 +41,13 @@ export class DuyurularPage implements OnInit, OnDestroy {
   protected readonly slideSpeed = SLIDE_SPEED_MS;
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
     // The slide element's code loads with the screen, not with the app.
     void import('./swiper-setup');
   }
 
   ngOnInit(): void {
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected load(): void {

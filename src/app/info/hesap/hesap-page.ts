@@ -1,22 +1,16 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppRestart } from '../../core/api/app-restart';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { REORDER_REMINDER_ID } from '../../core/customer/reorder-reminder';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { AddressService } from '../../addresses/address-service';
@@ -37,20 +31,9 @@ const ENTRIES: readonly { title: string; url: string }[] = [
   templateUrl: './hesap-page.html',
   styleUrl: './hesap-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [IonHeader, ScreenHeader, IonContent, IonList, IonItem, IonLabel],
 })
-export class HesapPage implements OnDestroy {
+export class HesapPage {
   private readonly api = inject(ServiceLayer);
   private readonly store = inject(LocalStore);
   private readonly addresses = inject(AddressService);
@@ -60,9 +43,6 @@ export class HesapPage implements OnDestroy {
   private readonly restart = inject(AppRestart);
   private readonly failures = inject(FailureReporter);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   protected readonly entries = ENTRIES;
   /**
@@ -73,7 +53,7 @@ export class HesapPage implements OnDestroy {
   private signingOut = false;
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
   }
 
   /**
@@ -88,10 +68,6 @@ export class HesapPage implements OnDestroy {
       return;
     }
     this.nav.navigateRoot('/').catch(this.failures.to('navigation'));
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected open(url: string): void {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { FailureReporter } from '../../core/failure-reporter';
 
 /** Thanks the customer once the contact form is sent. */
@@ -14,18 +13,14 @@ import { FailureReporter } from '../../core/failure-reporter';
   templateUrl: './iletisim-basarili-page.html',
   styleUrl: './iletisim-basarili-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, ScreenHeader, IonContent, IonButton],
 })
-export class IletisimBasariliPage implements OnDestroy {
+export class IletisimBasariliPage {
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(
-    SCREEN_BACK_PRIORITY,
-    () => void this.nav.back(),
-  );
 
-  ngOnDestroy(): void {
-    this.releaseBack();
+  constructor() {
+    onScreenBack(() => void this.nav.back());
   }
 
   protected home(): void {

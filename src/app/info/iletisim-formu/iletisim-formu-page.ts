@@ -1,28 +1,23 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { ContactClient } from './contact-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { readList } from '../../core/records/read-record';
 import { AttemptKey } from '../../core/api/attempt-key';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit/phone-field';
 import { PERMISSIONS_KEY, anyPermission } from '../../onboarding/permissions';
@@ -55,11 +50,8 @@ type TextField = 'name' | 'email' | 'message';
   imports: [
     SentenceTicksBox,
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    ScreenHeader,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -70,7 +62,7 @@ type TextField = 'name' | 'email' | 'message';
     IonCheckbox,
   ],
 })
-export class IletisimFormuPage implements OnDestroy {
+export class IletisimFormuPage {
   private readonly api = inject(ServiceLayer);
   private readonly contact = inject(ContactClient);
   private readonly failures = inject(FailureReporter);
@@ -79,9 +71,6 @@ export class IletisimFormuPage implements OnDestroy {
   private readonly transient = inject(TransientStore);
   private readonly nav = inject(NavController);
   private readonly formatNumber = inject(FormatNumber);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
   private readonly attempt = new AttemptKey();
 
   protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;
@@ -116,7 +105,7 @@ export class IletisimFormuPage implements OnDestroy {
   );
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
     this.startAfresh();
   }
 
@@ -161,10 +150,6 @@ export class IletisimFormuPage implements OnDestroy {
         this.feedback.actionFailed('contact subjects')(error);
       },
     });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   validateEmail(text: string): boolean {

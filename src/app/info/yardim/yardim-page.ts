@@ -1,24 +1,21 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, remove } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 import { ContentClient } from '../../core/content/content-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { readList } from '../../core/records/read-record';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ContentFailed } from '../../core/content-failed/content-failed';
 import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './faq';
 
@@ -30,11 +27,8 @@ import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    ScreenHeader,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -44,13 +38,10 @@ import { NONE_OPEN, isOpen, readFaqItem, selectQuestion, type FaqItem } from './
     IonInfiniteScrollContent,
   ],
 })
-export class YardimPage implements OnDestroy {
+export class YardimPage {
   private readonly content = inject(ContentClient);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   protected readonly questions = signal<FaqItem[]>([]);
   /** Long lists are drawn a step at a time. */
@@ -61,15 +52,12 @@ export class YardimPage implements OnDestroy {
   private loaded = false;
 
   constructor() {
-    addIcons({ add, remove, arrowBack });
+    onScreenBack(() => this.back());
+    addIcons({ add, remove });
   }
 
   ionViewWillEnter(): void {
     this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   /** A new list keeps the open question; a list that fails to come keeps the one shown. */

@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -39,11 +34,8 @@ export interface SokakAraResult {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonHeader,
+    ScreenHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSearchbar,
     IonList,
@@ -81,10 +73,6 @@ export class SokakAraPage {
   });
   /** Long lists are drawn a step at a time. */
   protected readonly shown = new ShownRows(this.streets);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Every text of three characters or more is searched; each answer replaces the list. */
   protected search(text: string | null | undefined): void {

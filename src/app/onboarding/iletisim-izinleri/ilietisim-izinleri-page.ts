@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isOne } from '../../core/loose';
 import { Feedback } from '../../core/feedback/feedback';
 import { CustomerClient } from '../customer-client';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { LocalStore } from '../../core/store/local-store';
 import {
   PERMISSIONS_KEY,
@@ -45,11 +43,9 @@ import { OneAtATime } from '../../core/one-at-a-time';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    ScreenHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -58,7 +54,7 @@ import { OneAtATime } from '../../core/one-at-a-time';
     IonToggle,
   ],
 })
-export class IlietisimIzinleriPage implements OnDestroy {
+export class IlietisimIzinleriPage {
   private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
@@ -67,9 +63,6 @@ export class IlietisimIzinleriPage implements OnDestroy {
   private readonly sozlesme = inject(SozlesmeService);
   /** One save per tap sequence: taps while its answer is awaited send nothing. */
   private readonly saving = new OneAtATime();
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   readonly permissions = signal<ContactPermissions>(allPermissions(true));
   readonly settings = signal<AppPreferences>({ reminders: true, pushnotifications: true });
@@ -77,7 +70,8 @@ export class IlietisimIzinleriPage implements OnDestroy {
   private phoneNumber = 0;
 
   constructor() {
-    addIcons({ arrowBack, documentTextOutline });
+    onScreenBack(() => this.back());
+    addIcons({ documentTextOutline });
   }
 
   ionViewWillEnter(): void {
@@ -110,10 +104,6 @@ export class IlietisimIzinleriPage implements OnDestroy {
       },
       error: this.feedback.actionFailed('permissions'),
     });
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   openKVKKContrat(): void {

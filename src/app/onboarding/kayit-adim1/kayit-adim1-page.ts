@@ -2,27 +2,22 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { merge } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../../core/feedback/feedback';
 import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { TransientStore } from '../../core/store/local-store';
 import { PERMISSIONS_KEY, allPermissions, anyPermission, asPermissions } from '../permissions';
 import { ConsentBoxes } from '../consent-boxes';
@@ -40,11 +35,8 @@ export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmedin
     SentenceTicksBox,
     ReactiveFormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    ScreenHeader,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -74,10 +66,8 @@ export class KayitAdim1Page {
   readonly valid = signal(false);
 
   constructor() {
-    addIcons({ arrowBack });
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
+    onScreenBack(() => this.back());
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(release);
     merge(this.form.valueChanges, this.form.statusChanges)
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.valid.set(this.form.valid));

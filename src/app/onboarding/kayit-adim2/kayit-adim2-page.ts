@@ -1,16 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { TransientStore } from '../../core/store/local-store';
 import { AddressFields } from '../../location/address-fields/address-fields';
 import { createLocationCascade } from '../../location/location-cascade';
@@ -22,7 +17,7 @@ import { KAYITFORM_KEY, hasLocation, readKayitForm, type KayitForm } from '../re
   templateUrl: './kayit-adim2-page.html',
   styleUrl: '../registration/registration-steps.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AddressFields],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, AddressFields],
 })
 export class KayitAdim2Page {
   private readonly transient = inject(TransientStore);
@@ -32,9 +27,7 @@ export class KayitAdim2Page {
   protected readonly cascade = createLocationCascade('kayit-adim2');
 
   constructor() {
-    addIcons({ arrowBack });
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
-    inject(DestroyRef).onDestroy(release);
+    onScreenBack(() => this.back());
     this.cascade.startForm();
   }
 

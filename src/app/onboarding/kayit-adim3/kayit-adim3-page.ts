@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerClient } from '../customer-client';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 import { isOne } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { AddressFields } from '../../location/address-fields/address-fields';
 import { createLocationCascade } from '../../location/location-cascade';
@@ -44,7 +39,7 @@ const SIGN_IN_DELAY_MS = 500;
   templateUrl: './kayit-adim3-page.html',
   styleUrl: '../registration/registration-steps.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, AddressFields],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, AddressFields],
 })
 export class KayitAdim3Page {
   private readonly api = inject(ServiceLayer);
@@ -69,11 +64,8 @@ export class KayitAdim3Page {
   private signInTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ arrowBack });
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(release);
-    destroyRef.onDestroy(() => {
+    onScreenBack(() => this.back());
+    inject(DestroyRef).onDestroy(() => {
       if (this.signInTimer) clearTimeout(this.signInTimer);
     });
   }

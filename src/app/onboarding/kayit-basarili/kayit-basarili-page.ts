@@ -1,15 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 
 /** Shown once a new customer is registered and signed in. */
 @Component({
@@ -17,7 +16,7 @@ import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-s
   templateUrl: './kayit-basarili-page.html',
   styleUrl: './kayit-basarili-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton],
+  imports: [IonHeader, ScreenHeader, IonContent, IonIcon, IonButton],
 })
 export class KayitBasariliPage {
   private readonly nav = inject(NavController);
@@ -26,8 +25,7 @@ export class KayitBasariliPage {
   constructor() {
     addIcons({ checkmarkCircle });
     // Back would only lead into the steps of a registration that is already done.
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.home());
-    inject(DestroyRef).onDestroy(release);
+    onScreenBack(() => this.home());
   }
 
   /** Home without the consent check: the customer has just accepted the KVKK text. */

@@ -3,11 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ApiResponse } from '../../core/api/api-response';
 import { isOne } from '../../core/loose';
 import { CustomerClient } from '../customer-client';
@@ -41,8 +40,7 @@ import { Feedback } from '../../core/feedback/feedback';
   imports: [
     SentenceTicksBox,
     IonHeader,
-    IonToolbar,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonList,
     IonItem,

@@ -1,21 +1,16 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerClient, type OtpAnswer } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne, isSet } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { LocalStore } from '../../core/store/local-store';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
@@ -34,7 +29,7 @@ const REGISTRATION_ROUTE = '/tabs/kayit-adim1';
   templateUrl: './sms-dogrulama-page.html',
   styleUrl: './sms-dogrulama-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, IonInput],
 })
 export class SmsDogrulamaPage implements OnDestroy {
   private readonly api = inject(ServiceLayer);
@@ -45,9 +40,6 @@ export class SmsDogrulamaPage implements OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly formatNumber = inject(FormatNumber);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   readonly otpinput = signal('');
   readonly count = signal(COUNTDOWN_SECONDS);
@@ -62,7 +54,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   private shownBefore = false;
 
   constructor() {
-    addIcons({ arrowBack });
+    onScreenBack(() => this.back());
   }
 
   // The code is emptied before the screen shows again (a new screen starts empty): a customer,
@@ -84,7 +76,6 @@ export class SmsDogrulamaPage implements OnDestroy {
   ngOnDestroy(): void {
     this.stopTimer();
     if (this.focusTimer) clearTimeout(this.focusTimer);
-    this.releaseBack();
   }
 
   initializeTimer(): void {

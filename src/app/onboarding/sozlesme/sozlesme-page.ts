@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import {
@@ -33,18 +28,7 @@ export interface SozlesmeResult {
   templateUrl: './sozlesme-page.html',
   styleUrl: './sozlesme-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
-  ],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent, IonList, IonItem, IonToggle],
 })
 export class SozlesmePage {
   private readonly store = inject(LocalStore);
@@ -58,10 +42,6 @@ export class SozlesmePage {
   modal?: HTMLIonModalElement;
 
   readonly permissions = signal<ContactPermissions>(this.startPermissions());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected get permissionsMode(): boolean {
     return this.title === PERMISSIONS_TITLE;

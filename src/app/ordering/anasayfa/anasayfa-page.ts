@@ -32,7 +32,8 @@ import { AddressService } from '../../addresses/address-service';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { sameCode } from '../../core/loose';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { AppStateAdapter } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { SepetService } from '../sepet/sepet-service';
@@ -138,10 +139,9 @@ export class AnasayfaPage implements OnInit {
     addIcons({ addCircle });
     const appState = inject(AppStateAdapter);
     const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
-    const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => appState.exit());
+    onScreenBack(() => appState.exit());
     this.destroyRef.onDestroy(() => {
       releaseResume();
-      releaseBack();
       for (const timer of this.timers) clearTimeout(timer);
     });
     // The slides take their height from the current slide, whose cards arrive later.

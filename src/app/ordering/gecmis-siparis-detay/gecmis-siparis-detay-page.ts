@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Input,
   type OnInit,
   computed,
@@ -20,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrderClient } from '../orders/order-client';
 import { isOne, recordsOf } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ProductService } from '../../core/products/product-service';
 import type { PastOrder, PastOrderItem } from '../../core/records/past-order';
 import { isCartRefusal } from '../sepet/cart';
@@ -91,8 +90,7 @@ export class GecmisSiparisDetayPage implements OnInit {
 
   constructor() {
     addIcons({ close });
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.close());
-    inject(DestroyRef).onDestroy(release);
+    onScreenBack(() => this.close());
   }
 
   ngOnInit(): void {

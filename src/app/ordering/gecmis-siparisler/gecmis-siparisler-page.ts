@@ -1,27 +1,24 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { arrowBack, informationCircleOutline } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { OrderClient } from '../orders/order-client';
 import { isOne, isSet } from '../../core/loose';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { firstItem } from '../gecmis-siparis-detay/order-detail';
 import { openOrderDetail } from '../gecmis-siparis-detay/open-order-detail';
 import type { PastOrder } from '../../core/records/past-order';
@@ -38,11 +35,8 @@ import { Feedback } from '../../core/feedback/feedback';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    ScreenHeader,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -52,14 +46,11 @@ import { Feedback } from '../../core/feedback/feedback';
     IonInfiniteScrollContent,
   ],
 })
-export class GecmisSiparislerPage implements OnDestroy {
+export class GecmisSiparislerPage {
   private readonly orders = inject(OrderClient);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
   private readonly popoverController = inject(PopoverController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   readonly siparisler = signal<PastOrder[]>([]);
   /** Long lists are drawn a step at a time. */
@@ -70,7 +61,8 @@ export class GecmisSiparislerPage implements OnDestroy {
   private readonly loads = new Subject<void>();
 
   constructor() {
-    addIcons({ arrowBack, informationCircleOutline });
+    onScreenBack(() => this.back());
+    addIcons({ informationCircleOutline });
     this.loads
       .pipe(
         tap(() => {
@@ -102,10 +94,6 @@ export class GecmisSiparislerPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.getLastOrders();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   protected orderDate(order: PastOrder): unknown {

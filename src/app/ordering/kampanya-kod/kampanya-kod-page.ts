@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type Signal, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AddressService } from '../../addresses/address-service';
 import { OrderClient } from '../orders/order-client';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication } from './coupon-application';
@@ -41,8 +41,7 @@ export class KampanyaKodPage {
 
   constructor() {
     addIcons({ close });
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.DismissClick());
-    inject(DestroyRef).onDestroy(release);
+    onScreenBack(() => this.DismissClick());
   }
 
   protected codeInput(event: Event): void {

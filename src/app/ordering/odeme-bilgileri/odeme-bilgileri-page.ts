@@ -1,22 +1,20 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AddressService } from '../../addresses/address-service';
 import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { isOne } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { emphasiseWord } from '../../core/emphasis';
 import { type SavedCard, maskedNumber, readCardList, schemePicture } from '../payment/payment';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -33,26 +31,21 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    ScreenHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
 })
-export class OdemeBilgileriPage implements OnDestroy {
+export class OdemeBilgileriPage {
   private readonly cardClient = inject(CardClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly releaseBack = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () =>
-    this.back(),
-  );
 
   readonly cards = signal<SavedCard[]>([]);
   /** Long lists are drawn a step at a time. */
@@ -65,15 +58,12 @@ export class OdemeBilgileriPage implements OnDestroy {
   protected readonly maskedNumber = maskedNumber;
 
   constructor() {
-    addIcons({ arrowBack, trashOutline });
+    onScreenBack(() => this.back());
+    addIcons({ trashOutline });
   }
 
   ionViewDidEnter(): void {
     this.getCardList();
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   getCardList(): void {

@@ -1,21 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnDestroy,
-  type Signal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, cardOutline, cashOutline, checkbox, squareOutline } from 'ionicons/icons';
+import { cardOutline, cashOutline, checkbox, squareOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,7 +17,8 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { OrderClient } from '../orders/order-client';
 import { formatMoney } from '../../core/formatters/money';
 import { isOne } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
+import { AppStateAdapter } from '../../core/platform/app-state';
 import { LocalStore } from '../../core/store/local-store';
 import { KrediKartiSecPage } from '../kredi-karti-sec/kredi-karti-sec-page';
 import type { ChosenCard, PaymentItem } from '../payment/payment';
@@ -69,9 +61,9 @@ function isTrue(value: unknown): boolean {
   templateUrl: './odeme-page.html',
   styleUrl: './odeme-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [IonHeader, ScreenHeader, IonToolbar, IonButton, IonIcon, IonContent, IonFooter],
 })
-export class OdemePage implements OnDestroy {
+export class OdemePage {
   private readonly api = inject(ServiceLayer);
   private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
@@ -84,7 +76,6 @@ export class OdemePage implements OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly appState = inject(AppStateAdapter);
-  private readonly releaseBack = this.appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.back());
 
   readonly payment1 = signal(false);
   readonly payment2 = signal(false);
@@ -108,7 +99,8 @@ export class OdemePage implements OnDestroy {
   private sendUnconfirmed = false;
 
   constructor() {
-    addIcons({ arrowBack, cardOutline, cashOutline, checkbox, squareOutline });
+    onScreenBack(() => this.back());
+    addIcons({ cardOutline, cashOutline, checkbox, squareOutline });
   }
 
   ionViewDidEnter(): void {
@@ -123,10 +115,6 @@ export class OdemePage implements OnDestroy {
     } else {
       this.takeBaseline(false, () => undefined);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.releaseBack();
   }
 
   paymentChange(type: PaymentType): void {

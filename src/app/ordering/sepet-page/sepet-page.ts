@@ -38,7 +38,8 @@ import { MoneyPipe } from '../../core/formatters/money-pipe';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { toAmount } from '../../core/formatters/round';
 import { isOne } from '../../core/loose';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { AppStateAdapter } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import { ProductService } from '../../core/products/product-service';
 import type { Product } from '../../core/products/product';
 import type { StoredAppSettings } from '../../core/store/app-settings';
@@ -149,7 +150,7 @@ export class SepetPage {
         if (state) this.opencart = state['opencart'] as boolean | undefined;
       });
     const appState = inject(AppStateAdapter);
-    const releaseBack = appState.onBackButton(SCREEN_BACK_PRIORITY, () => this.nav.back());
+    onScreenBack(() => this.nav.back());
     // A future time is chosen again on every visit.
     const cart = this.sepetService.getSepet();
     cart.date = '';
@@ -163,7 +164,6 @@ export class SepetPage {
       timers.add(timer);
     });
     this.destroyRef.onDestroy(() => {
-      releaseBack();
       releaseResume();
       for (const timer of timers) clearTimeout(timer);
     });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Input,
   type OnInit,
   computed,
@@ -27,7 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { Feedback } from '../../core/feedback/feedback';
 import { toAmount } from '../../core/formatters/round';
-import { AppStateAdapter, SCREEN_BACK_PRIORITY } from '../../core/platform/app-state';
+import { onScreenBack } from '../../core/screen-back';
 import type { Product } from '../../core/products/product';
 import { fittingStoredCatalogue } from '../anasayfa/catalogue';
 import { ProductService } from '../../core/products/product-service';
@@ -111,8 +110,7 @@ export class SiparisPage implements OnInit {
   constructor() {
     addIcons({ add, close, remove });
     // The sheet is an overlay: the back button closes it rather than moving the page beneath.
-    const release = inject(AppStateAdapter).onBackButton(SCREEN_BACK_PRIORITY, () => this.close());
-    inject(DestroyRef).onDestroy(release);
+    onScreenBack(() => this.close());
   }
 
   ngOnInit(): void {
