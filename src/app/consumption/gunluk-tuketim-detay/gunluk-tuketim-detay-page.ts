@@ -2,16 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -24,7 +19,7 @@ import { ConsumptionService } from '../consumption-service';
   templateUrl: './gunluk-tuketim-detay-page.html',
   styleUrl: './gunluk-tuketim-detay-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, ScreenHeader, IonButton, IonContent],
 })
 export class GunlukTuketimDetayPage {
   private readonly consumption = inject(ConsumptionService);
@@ -44,7 +39,6 @@ export class GunlukTuketimDetayPage {
 
   constructor() {
     onScreenBack(() => this.back());
-    addIcons({ arrowBack });
     this.consumption.refresh();
   }
 
