@@ -142,6 +142,8 @@ export async function expectAccessible(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  // The ripple a tap leaves on a button is a light layer over it until it has faded.
+  await expect(page.locator('.ripple-effect')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).exclude('ion-loading').analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
