@@ -56,7 +56,8 @@ export class GunlukTuketimEklePage {
     const track = event.currentTarget as HTMLElement;
     this.dragging = event.pointerId;
     track.setPointerCapture?.(event.pointerId);
-    track.focus();
+    // Focus must not scroll the sheet: the slider would move under the finger.
+    track.focus({ preventScroll: true });
     event.preventDefault();
     this.follow(event);
   }
