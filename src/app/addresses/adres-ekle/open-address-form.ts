@@ -2,18 +2,23 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { presentAfterTap } from '../../core/opening-tap';
 
-/** The form takes this marker as its `value`. */
-const SHEET_VALUE = 123;
+/** The marker the home screen opens the form with, as its `value`. */
+export const HOME_SHEET_VALUE = 123;
 
 /**
  * Opens the add-address form as a sheet (its code loads on first use), presented as for a tap
- * made at `tappedAt`; resolves with whether an address was added once it is closed.
+ * made at `tappedAt`, with `value` when the opener gives one; resolves with whether an address
+ * was added once it is closed.
  */
-export async function openAddressForm(modals: ModalController, tappedAt: number): Promise<boolean> {
+export async function openAddressForm(
+  modals: ModalController,
+  tappedAt: number,
+  value?: number,
+): Promise<boolean> {
   const { AdresEklePage } = await import('./adres-ekle-page');
   const modal = await modals.create({
     component: AdresEklePage,
-    componentProps: { value: SHEET_VALUE },
+    ...(value === undefined ? {} : { componentProps: { value } }),
     htmlAttributes: sheetAttributes('Adres Ekle'),
   });
   await presentAfterTap(modal, tappedAt);

@@ -20,10 +20,8 @@ import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { LocalStore } from '../../core/store/local-store';
 import type { Address } from '../../core/records/address';
 import { AddressService, hasDistributor } from '../address-service';
-import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
-import { sheetAttributes } from '../../core/dialog-attributes';
-import { presentAfterTap } from '../../core/opening-tap';
+import { openAddressForm } from '../adres-ekle/open-address-form';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/close-sheet';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -138,15 +136,7 @@ export class AdresSecModalPage {
     if (this.adding) return;
     this.adding = true;
     try {
-      // The form and the directory code load only when the customer adds an address.
-      const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
-      const modal = await this.modalController.create({
-        component: AdresEklePage,
-        htmlAttributes: sheetAttributes('Adres Ekle'),
-      });
-      await presentAfterTap(modal, tappedAt);
-      const { data } = await modal.onDidDismiss();
-      if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
+      if (!(await openAddressForm(this.modalController, tappedAt))) return;
       this.api.GetUserAddress(1).subscribe({
         next: () => {
           this.showFetched();

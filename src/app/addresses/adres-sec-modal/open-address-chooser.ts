@@ -1,9 +1,7 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import type { Address } from '../../core/records/address';
-
-/** The chooser takes this marker as its `value`. */
-const SHEET_VALUE = 123;
+import { HOME_SHEET_VALUE } from '../adres-ekle/open-address-form';
 
 /**
  * Opens the address chooser as a sheet (its code loads on first use); resolves with the address
@@ -13,7 +11,7 @@ export async function openAddressChooser(modals: ModalController): Promise<Addre
   const { AdresSecModalPage } = await import('./adres-sec-modal-page');
   const modal = await modals.create({
     component: AdresSecModalPage,
-    componentProps: { value: SHEET_VALUE },
+    componentProps: { value: HOME_SHEET_VALUE },
     htmlAttributes: sheetAttributes('Adres Seç'),
   });
   await modal.present();

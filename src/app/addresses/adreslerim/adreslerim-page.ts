@@ -25,10 +25,8 @@ import { onScreenBack } from '../../core/screen-back';
 import { LocalStore } from '../../core/store/local-store';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../address-service';
-import type { AdresEkleResult } from '../adres-ekle/adres-ekle-page';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
-import { sheetAttributes } from '../../core/dialog-attributes';
-import { presentAfterTap } from '../../core/opening-tap';
+import { openAddressForm } from '../adres-ekle/open-address-form';
 import { emphasiseWord } from '../../core/emphasis';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -135,15 +133,7 @@ export class AdreslerimPage {
     if (this.adding) return;
     this.adding = true;
     try {
-      // The form and the directory code load only when the customer adds an address.
-      const { AdresEklePage } = await import('../adres-ekle/adres-ekle-page');
-      const modal = await this.modals.create({
-        component: AdresEklePage,
-        htmlAttributes: sheetAttributes('Adres Ekle'),
-      });
-      await presentAfterTap(modal, tappedAt);
-      const { data } = await modal.onDidDismiss();
-      if ((data as AdresEkleResult | undefined)?.addressAdded !== true) return;
+      if (!(await openAddressForm(this.modals, tappedAt))) return;
       // The first entry of the new list becomes the selected address.
       this.api.GetUserAddress(1).subscribe({
         next: () => this.showFetched(),

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AddressService } from '../../addresses/address-service';
-import { openAddressForm } from '../../addresses/adres-ekle/open-address-form';
+import { HOME_SHEET_VALUE, openAddressForm } from '../../addresses/adres-ekle/open-address-form';
 import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerData } from '../../core/customer/customer-data';
@@ -82,7 +82,7 @@ export class HomeActions {
   async addAddress(): Promise<void> {
     const tappedAt = performance.now();
     await this.sheets.run(async () => {
-      if (!(await openAddressForm(this.modalController, tappedAt))) return;
+      if (!(await openAddressForm(this.modalController, tappedAt, HOME_SHEET_VALUE))) return;
       this.api.GetUserAddress(2).subscribe({
         next: () => {
           this.catalogue.refresh(false);
