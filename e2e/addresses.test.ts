@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, signedIn, storedKey, test } from './fixtures';
+import { TAP_SEQUENCE_GAP_MS } from '../src/app/core/opening-tap';
+import { expect, expectPresented, signedIn, storedKey, test } from './fixtures';
 
 const form = (page: Page) => page.locator('ion-modal app-adres-ekle');
 
@@ -22,8 +23,7 @@ async function openAddressBook(page: Page): Promise<void> {
 
 async function openAddForm(page: Page): Promise<void> {
   await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
-  // The sheet drops taps while it comes in: they would be the rest of the tap that opened it.
-  await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
+  await expectPresented(page.locator('ion-modal:has(app-adres-ekle)'));
 }
 
 const selected = async (page: Page) =>
@@ -149,35 +149,53 @@ test.describe('position lookup', () => {
   });
 });
 
+/**
+ * Three taps on one spot at a steady pace, timed in the page: each lands on whatever is under the
+ * finger at that moment. Returns how far apart they came.
+ */
+function tapThrice(page: Page, x: number, y: number, gap: number): Promise<number[]> {
+  return page.evaluate(
+    ({ x, y, gap }) =>
+      new Promise<number[]>((done) => {
+        const at: number[] = [];
+        const tap = (): void => {
+          at.push(performance.now());
+          (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+          if (at.length < 3) setTimeout(tap, gap);
+          else done(at.slice(1).map((t, i) => t - at[i]!));
+        };
+        tap();
+      }),
+    { x, y, gap },
+  );
+}
+
 test.describe('a quick tap sequence on "Adres Ekle"', () => {
   test.use({ geolocation: { latitude: 40.9862, longitude: 29.0275 }, permissions: ['geolocation'] });
 
   for (const gap of [100, 200, 280]) {
     test(`opens the form, and its taps ${gap} ms apart never reach it`, async ({ page, crm }) => {
       await signedIn(page, crm);
-      await openAddressBook(page);
       const lookups: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/api/location/getlocation')) lookups.push(r.url());
       });
-      // The list's loading overlay would take the taps.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      const row = await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox();
-      // Three taps on one spot at a steady pace, timed in the page: each lands on whatever is
-      // under the finger at that moment.
-      await page.evaluate(
-        ({ x, y, gap }) =>
-          new Promise<void>((done) => {
-            let taps = 0;
-            const tap = (): void => {
-              (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
-              if (++taps < 3) setTimeout(tap, gap);
-              else done();
-            };
-            tap();
-          }),
-        { x: row!.x + row!.width / 2, y: row!.y + row!.height / 2, gap },
-      );
+      // A loaded machine can fire the page's timer late, and a sequence that came out slower than
+      // a quick one is the customer's own taps: such a run is tapped again on a fresh page.
+      let gaps: number[] = [];
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await openAddressBook(page);
+        // The list's loading overlay would take the taps.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        lookups.length = 0;
+        const row = await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox();
+        gaps = await tapThrice(page, row!.x + row!.width / 2, row!.y + row!.height / 2, gap);
+        if (gaps.every((g) => g < TAP_SEQUENCE_GAP_MS)) break;
+      }
+      expect(
+        gaps.every((g) => g < TAP_SEQUENCE_GAP_MS),
+        `taps came ${gaps.join(', ')} ms apart`,
+      ).toBe(true);
       // The position lookup lies right under the finger in the form.
       const lookup = form(page).locator('[data-testid="konum-bul"]');
       await expect(lookup).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, signedIn, test } from './fixtures';
+import { expect, expectPresented, signedIn, test } from './fixtures';
 
 test('a category without products says so once the catalogue has come', async ({ page, crm }) => {
   const catalogue = await crm.api<{ status: number; data: { PRD_Type: number }[] }>('/product/list?bayiid=3');
@@ -35,7 +35,7 @@ test('an applied code shows its discount as a line under the products', async ({
   await popover.locator('ion-input input').fill('ZIRNA10');
   await popover.getByRole('button', { name: 'DEVAM' }).click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toHaveJSProperty('presented', true);
+  await expectPresented(alert);
   await alert.getByRole('button', { name: 'KAPAT' }).click();
 
   await expect(cart.locator('.discount-line')).toHaveText(/Kampanya indirimi \(ZIRNA10\)\s*−₺10/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, seedStore, storedKey, test } from './fixtures';
+import { expect, expectAccessible, expectPresented, seedStore, storedKey, test } from './fixtures';
 
 /** The phone's clock during these journeys: 5 March 2027, 10:00 in Istanbul. */
 const NOW = new Date('2027-03-05T10:00:00+03:00');
@@ -138,10 +138,7 @@ test.describe('water consumption', () => {
       const fill = sheet(page).locator('.fill');
       await expect(amount).toHaveText('0ml');
       // Measured once the sheet has come in: while it slides, the track is not where it stays.
-      await expect(page.locator('ion-modal:has(app-gunluk-tuketim-ekle)')).toHaveJSProperty(
-        'presented',
-        true,
-      );
+      await expectPresented(page.locator('ion-modal:has(app-gunluk-tuketim-ekle)'));
       const track = (await slider.locator('.track').boundingBox())!;
       expect(track.y + track.height).toBeLessThanOrEqual(height);
       const x = track.x + track.width / 2;

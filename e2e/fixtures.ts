@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../crm/server';
@@ -119,6 +119,27 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
   const token = await crm.token();
   await seedStore(page, { phone: DEMO_PHONE, token, profile: '{"name":"Demo"}', ...extra });
   return token;
+}
+
+/**
+ * Waits until an overlay is fully in. The toolkit marks an overlay `presented` as its entering
+ * animation starts, so until that animation ends the overlay still moves (a finger measured on it
+ * lands elsewhere) and drops taps as the rest of the one that opened it.
+ */
+export async function expectPresented(overlay: Locator): Promise<void> {
+  await expect(overlay).toHaveJSProperty('presented', true);
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) =>
+        document.getAnimations().some((animation) => {
+          if (animation.playState !== 'running') return false;
+          let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
+          while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
+          return node === el;
+        }),
+      ),
+    )
+    .toBe(false);
 }
 
 /** No serious or critical accessibility violation on the page as it stands. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test, type Crm } from './fixtures';
+import { expect, expectPresented, signedIn, test, type Crm } from './fixtures';
 
 /** Service text that would fetch a picture, show a link and bold text if it were read as markup. */
 const markup = (label: string) =>
@@ -50,7 +50,7 @@ const surfaces: Surface[] = [
       });
       await page.goto('/tabs/adreslerim');
       await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
-      await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
+      await expectPresented(page.locator('ion-modal:has(app-adres-ekle)'));
       await pickFromSelect(page, 'il', 'il');
       await pickFromSelect(page, 'ilce', 'ilce');
       await pickFromSelect(page, 'mahalle', 'mahalle');

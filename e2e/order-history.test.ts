@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, expectAccessible, signedIn, storedKey, test, type Crm } from './fixtures';
+import { expect, expectAccessible, expectPresented, signedIn, storedKey, test, type Crm } from './fixtures';
 
 const rows = (page: Page) => page.locator('app-gecmis-siparisler [data-testid="siparis-satir"]');
 const row = (page: Page, date: string) => rows(page).filter({ hasText: date });
@@ -10,7 +10,7 @@ const buttons = (page: Page) => detail(page).locator('.actions ion-button');
 
 /** Waits until the popover is up and the loading overlay of its status request is gone. */
 async function presented(overlay: Locator): Promise<void> {
-  await expect(overlay).toHaveJSProperty('presented', true);
+  await expectPresented(overlay);
   await expect(overlay.page().locator('ion-loading')).toHaveCount(0);
 }
 

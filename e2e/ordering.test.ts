@@ -9,6 +9,7 @@ import {
   test,
   type Crm,
   expectAccessible,
+  expectPresented,
 } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
@@ -29,7 +30,7 @@ const sheetOverlay = (page: Page) => page.locator('ion-modal').filter({ has: pag
  * aria-hidden. That race is reported; the journeys tap when the screen has settled.
  */
 async function presented(overlay: Locator): Promise<void> {
-  await expect(overlay).toHaveJSProperty('presented', true);
+  await expectPresented(overlay);
   await expect(overlay.page().locator('ion-loading')).toHaveCount(0);
 }
 

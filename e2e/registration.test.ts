@@ -5,6 +5,7 @@ import {
   REPORTED_FAILURES,
   expect,
   expectAccessible,
+  expectPresented,
   storedKey,
   test,
 } from './fixtures';
@@ -65,7 +66,7 @@ async function fillSteps(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/kayit-adim3$/);
   await step(page, 3).locator('[data-testid="sokak"]').click();
   const search = page.locator('ion-modal').filter({ has: page.locator('app-sokak-ara') });
-  await expect(search).toHaveJSProperty('presented', true);
+  await expectPresented(search);
   const streets = page.waitForRequest((r) => r.url().endsWith('/api/location/streetlist'));
   await page.locator('app-sokak-ara ion-searchbar input').pressSequentially('bah');
   expect((await streets).postDataJSON()).toMatchObject({

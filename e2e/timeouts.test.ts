@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, REPORTED_FAILURES, signedIn, test, type Crm } from './fixtures';
+import { expect, expectPresented, REPORTED_FAILURES, signedIn, test, type Crm } from './fixtures';
 
 const CONNECTION_FAILED = 'Bağlantı kurulamadı. Lütfen tekrar deneyin.';
 /** The app's time limit for an answer, and a little more. */
@@ -42,8 +42,7 @@ async function openAddressForm(page: Page, crm: Crm): Promise<void> {
   await page.goto('/tabs/adreslerim');
   await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
   await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
-  // The sheet drops taps while it comes in: they would be the rest of the tap that opened it.
-  await expect(page.locator('ion-modal:has(app-adres-ekle)')).toHaveJSProperty('presented', true);
+  await expectPresented(page.locator('ion-modal:has(app-adres-ekle)'));
   const form = addressForm(page);
   for (const [field, option] of [
     ['il', 'İSTANBUL'],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signedIn, test } from './fixtures';
+import { expect, expectPresented, signedIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 const toast = (page: Page) => page.locator('ion-toast');
@@ -35,7 +35,7 @@ test.describe('while a toast shows', () => {
       .locator('app-anasayfa .product-card', { hasText: "Zirna 0,5 Lt Pet Şişe (24'lü Koli)" })
       .click();
     const sheet = page.locator('ion-modal').filter({ has: page.locator('app-siparis') });
-    await expect(sheet).toHaveJSProperty('presented', true);
+    await expectPresented(sheet);
     await expect(toast(page)).toBeVisible();
     await tapOn(page, sheet.getByRole('button', { name: 'SEPETE EKLE' }));
     await expect(page).toHaveURL(/\/sepet$/);
