@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -50,6 +58,8 @@ export class GunlukTuketimEklePage {
   /** Where the knob stands, in percent of the track from its bottom. */
   protected readonly knobAt = computed(() => (100 * this.sum()) / SLIDER_MAX);
   private dragging: number | null = null;
+  /** The track the knob runs on: the column around it is taller, to take the finger at the ends. */
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
 
   /** The finger (or pointer) takes the knob where it touches, and it follows until released. */
   protected grab(event: PointerEvent): void {
@@ -64,7 +74,7 @@ export class GunlukTuketimEklePage {
 
   protected follow(event: PointerEvent): void {
     if (this.dragging !== event.pointerId) return;
-    const rect = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const rect = this.track().nativeElement.getBoundingClientRect();
     this.sum.set(sliderAmount((rect.bottom - event.clientY) / rect.height));
   }
 
