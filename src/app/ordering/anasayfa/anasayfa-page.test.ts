@@ -60,6 +60,28 @@ describe('AnasayfaPage', () => {
     expect(home.selected_address()).toEqual(address);
   });
 
+  it.each<[string, unknown[], string]>([
+    ['with addresses, the chooser', [{ AdressID: 7, Adress: 'Ev', DistributorID: 3 }], 'AdresSecModalPage'],
+    ['without any, the add-address form', [], 'AdresEklePage'],
+  ])(
+    'a tap on the address bar before the address list has come waits for it: %s',
+    async (_label, list, sheet) => {
+      const store = TestBed.inject(LocalStore);
+      store.set('token', 't');
+      page();
+      const actions = TestBed.inject(HomeActions);
+      // Two taps share one fetch.
+      actions.changeAddress();
+      actions.changeAddress();
+      const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+      expect(modals.created).toHaveLength(0);
+      const http = TestBed.inject(HttpTestingController);
+      http.expectOne((r) => r.url.endsWith('/location/list')).flush({ status: 1, message: '', data: list });
+      await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });
+      expect((modals.last().options['component'] as { name: string }).name).toMatch(new RegExp(`${sheet}$`));
+    },
+  );
+
   it('shows the selected address as it changes, and the placeholder once none is left', () => {
     const store = TestBed.inject(LocalStore);
     const home = page();

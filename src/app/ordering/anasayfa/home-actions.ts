@@ -39,6 +39,10 @@ export class HomeActions {
       this.popupLayer.openLoginPopup();
       return;
     }
+    this.afterAddressList('order sheet', () => this.orderWithAddress(product));
+  }
+
+  private orderWithAddress(product: Product): void {
     if (this.addressService.getAddressCount() === 0) {
       void this.overlays
         .with(({ alerts }) =>
@@ -63,9 +67,19 @@ export class HomeActions {
       this.popupLayer.openLoginPopup();
       return;
     }
-    // Hidden entries count here: the chooser is where they are dealt with.
-    if (this.customerData.addressList().length > 0) void this.openAddressModal();
-    else void this.addAddress();
+    this.afterAddressList('address chooser', () => {
+      // Hidden entries count here: the chooser is where they are dealt with.
+      if (this.customerData.addressList().length > 0) void this.openAddressModal();
+      else void this.addAddress();
+    });
+  }
+
+  /**
+   * Runs what a tap asked for once the address list is known. A customer whose list has not come
+   * yet (the screen asks for it as it appears) is not told there is none: the tap waits for it.
+   */
+  private afterAddressList(where: string, then: () => void): void {
+    this.catalogue.addressListKnown().subscribe({ next: then, error: this.feedback.actionFailed(where) });
   }
 
   async openAddressModal(): Promise<void> {

@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { type Observable, finalize, of } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
 import { CustomerData } from '../../core/customer/customer-data';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -46,6 +47,8 @@ export class HomeCatalogue {
   private shownDistributor: string | null = null;
   /** The picture of the screen drawn before the app loaded is still up, waiting for the products. */
   private handOverPending = false;
+  /** The address list being fetched, shared by whatever waits for it. */
+  private listFetch: Observable<unknown> | null = null;
 
   constructor() {
     // Back online after a request that got no answer: the products are asked for again.
@@ -113,7 +116,7 @@ export class HomeCatalogue {
       if (this.wanted()) this.refresh(false);
       return;
     }
-    this.customerData.GetUserAddress(1).subscribe({
+    this.addressListKnown().subscribe({
       next: () => {
         if (this.wanted()) this.refresh(false);
       },
@@ -122,6 +125,16 @@ export class HomeCatalogue {
         this.refresh(false);
       },
     });
+  }
+
+  /**
+   * Emits once the address list is stored: at once when it is, after a fetch when the answer that
+   * should have brought it has not come (one fetch at a time, shared). Fails as the fetch fails.
+   */
+  addressListKnown(): Observable<unknown> {
+    if (this.store.has('addresslist')) return of(undefined);
+    this.listFetch ??= this.customerData.GetUserAddress(1).pipe(finalize(() => (this.listFetch = null)));
+    return this.listFetch;
   }
 
   clear(): void {
