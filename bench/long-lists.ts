@@ -111,6 +111,19 @@ interface Scenario {
 }
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
+
+/** Waits until an overlay's entering animation is over: while it comes in, it drops taps. */
+async function fullyIn(page: Page, overlay: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const el = document.querySelector(selector);
+    if (!(el as { presented?: boolean } | null)?.presented) return false;
+    return !document.getAnimations().some((animation) => {
+      let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
+      while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
+      return animation.playState === 'running' && node === el;
+    });
+  }, overlay);
+}
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.locator(`ion-modal app-adres-ekle ion-select[data-testid="${field}"]`).click();
   await sheet(page).getByRole('radio', { name: option }).first().click();
@@ -159,6 +172,7 @@ const scenarios: Scenario[] = [
     open: async (page, ask) => {
       await page.goto('/tabs/adreslerim');
       await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
+      await fullyIn(page, 'ion-modal:has(app-adres-ekle)');
       await choose(page, 'il', 'İSTANBUL');
       await choose(page, 'ilce', 'KADIKÖY');
       await choose(page, 'mahalle', 'CAFERAĞA');
