@@ -111,22 +111,31 @@ test.describe('payment and order placement', () => {
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
   });
 
-  test('the browser back button after a placed order goes home, never back into its payment', async ({
-    page,
-    crm,
-  }) => {
-    await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([[PET, 1]])), paymenttype: '2' });
-    await openPayment(page);
-    await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
-    await expect(page.locator('app-siparis-basarili')).toBeVisible();
-    // Once the payment screen has slid away: a back in the middle of the slide is the toolkit's.
-    await expect(odeme(page)).toBeHidden();
-    await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
-    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
-    await expect(odeme(page)).toBeHidden();
-    expect((await storedJson<Cart>(page, 'sepet'))?.products).toEqual([]);
-  });
+  for (const when of ['once it has come in', 'while it still slides in']) {
+    test(`the browser back on the success screen ${when} goes home, never back into the payment`, async ({
+      page,
+      crm,
+    }) => {
+      await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([[PET, 1]])), paymenttype: '2' });
+      await page.goto('/sepet');
+      await page.locator('app-sepet').getByRole('button', { name: 'DEVAM' }).click();
+      await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+      const sliding = when === 'while it still slides in';
+      // A phone slower than this machine: the success screen takes a while to slide in.
+      const cdp = await page.context().newCDPSession(page);
+      if (sliding) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+      await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
+      await page.locator('app-siparis-basarili').waitFor({ state: 'attached' });
+      if (!sliding) await expect(odeme(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+      await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible({ timeout: 20_000 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The finished payment is gone, not left under (or over) home.
+      await expect(odeme(page)).toHaveCount(0);
+      expect((await storedJson<Cart>(page, 'sepet'))?.products).toEqual([]);
+    });
+  }
 
   test('a double tap on the order button sends one order', async ({ page, crm }) => {
     const token = await signedIn(page, crm, {

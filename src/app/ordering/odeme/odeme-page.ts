@@ -345,10 +345,12 @@ export class OdemePage {
     void this.api.sendOrderTimeNotification(answer?.frequency || 0);
     if (answer) this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
     this.sepetService.clearSepet();
-    // The success screen opens only once the last order is refreshed, however that ends.
+    // The success screen opens only once the last order is refreshed, however that ends. It takes
+    // the payment's place in the history: there is nothing to go back to, and a back pressed while
+    // it slides in could otherwise leave the finished payment drawn on screen.
     const toSuccess = (): void => {
       void this.nav
-        .navigateForward('/tabs/siparis-basarili')
+        .navigateForward('/tabs/siparis-basarili', { replaceUrl: true })
         .catch(this.failures.to('navigation'))
         .finally(() => (this.ordering = false));
     };
