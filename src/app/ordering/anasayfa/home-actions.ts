@@ -9,10 +9,11 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 import { OneAtATime } from '../../core/one-at-a-time';
+import { PrerenderedScreen } from '../../core/prerendered-screen';
 import type { Product } from '../../core/products/product';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../sepet/sepet-service';
-import { openOrderSheet } from '../siparis/open-order-sheet';
+import { openOrderSheet, preloadOrderSheet } from '../siparis/open-order-sheet';
 import { HomeCatalogue } from './home-catalogue';
 
 /**
@@ -33,6 +34,15 @@ export class HomeActions {
   private readonly catalogue = inject(HomeCatalogue);
   /** Sheets and popovers open one at a time: a double tap opens one. */
   private readonly sheets = new OneAtATime();
+
+  constructor() {
+    // A signed-in customer's first tap on a card need not wait for the order sheet's code: it
+    // loads as soon as the screen is the app's own (waiting for an idle moment was too late, for
+    // the start-up work keeps the page busy until after the first taps).
+    void inject(PrerenderedScreen).gone.then(() => {
+      if (this.api.isLogin()) preloadOrderSheet().catch(this.failures.to('order sheet preload'));
+    });
+  }
 
   siparisVer(product: Product): void {
     if (!this.api.isLogin()) {

@@ -2,12 +2,20 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import type { Product } from '../../core/products/product';
 
+/** The sheet's code; the browser loads it once, whoever asks first. */
+const sheetCode = () => import('./siparis-page');
+
+/** Loads the sheet's code ahead of the first tap that opens it. */
+export function preloadOrderSheet(): Promise<unknown> {
+  return sheetCode();
+}
+
 /** Opens the order sheet of a product (its code loads on first use); resolves once it is up. */
 export async function openOrderSheet(
   modals: ModalController,
   product: Product,
 ): Promise<HTMLIonModalElement> {
-  const { SiparisPage } = await import('./siparis-page');
+  const { SiparisPage } = await sheetCode();
   const modal = await modals.create({
     component: SiparisPage,
     componentProps: { product },
