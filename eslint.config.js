@@ -146,6 +146,49 @@ export default tseslint.config(
     files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/ordering/anasayfa/catalogue.ts'],
     rules: withoutFramework(featureBoundary('ordering')),
   },
+  // The toolkit's modal and popover controllers bring ion-modal and ion-popover with them, which
+  // the first screen does not show: the app reaches them through Modals and Popovers of
+  // core/sheets, and the chunks of overlay code that core/ loads on first use only with import().
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/**/ionic-*-controllers.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/modal-controller',
+              allowTypeImports: true,
+              message: 'Use Modals of core/sheets.',
+            },
+            {
+              name: '@ionic/angular/popover-controller',
+              allowTypeImports: true,
+              message: 'Use Popovers of core/sheets.',
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Its provider makes the modal and popover controllers at start.',
+            },
+            {
+              name: '@ionic/angular',
+              importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'],
+              allowTypeImports: true,
+              message: 'The modal and popover controllers load on first use, through core/sheets.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '/ionic-(sheet|overlay)-controllers$',
+              allowTypeImports: true,
+              message: 'Loaded with import() on first use, so that it stays out of the start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

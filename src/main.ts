@@ -18,12 +18,14 @@ startHomePicture({
   fetch: (input, init) => fetch(input, init),
   requests: (page.zirnaEarlyRequests = {}),
   native: page.Capacitor?.isNativePlatform?.() === true,
-  // What a tap on a product opens (the order sheet, or the login for a customer signed out) loads
-  // while the app is still loading, so that it opens as soon as the app has taken over.
+  // What a tap on a product or the address opens (the order sheet, the address chooser, or the
+  // login for a customer signed out) loads while the app is still loading, so that it opens as
+  // soon as the app has taken over.
   onTap: (tap) => {
-    if (tap.kind !== 'product') return;
-    import('./app/ordering/siparis/siparis-page').catch(leftToTheApp);
+    if (tap.kind !== 'product' && tap.kind !== 'address') return;
+    import('./app/core/sheets/ionic-sheet-controllers').catch(leftToTheApp);
     import('./app/onboarding/kayit/kayit-page').catch(leftToTheApp);
+    if (tap.kind === 'product') import('./app/ordering/siparis/siparis-page').catch(leftToTheApp);
   },
 });
 import('./boot').catch((error: unknown) => console.error(error));

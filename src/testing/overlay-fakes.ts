@@ -1,8 +1,7 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Modals, Popovers } from '../app/core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OverlayControllers } from '../app/core/feedback/overlay-controllers';
 
@@ -101,8 +100,8 @@ export function provideOverlayFakes(): Provider[] {
     { provide: LoadingController, useClass: FakeLoadingController },
     { provide: ToastController, useClass: FakeToastController },
     { provide: AlertController, useClass: FakeAlertController },
-    { provide: ModalController, useClass: FakeModalController },
-    { provide: PopoverController, useClass: FakePopoverController },
+    { provide: Modals, useClass: FakeModalController },
+    { provide: Popovers, useClass: FakePopoverController },
     // The app loads these three on first use; the fakes are at hand at once.
     {
       provide: OverlayControllers,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/sheets/sheet-controllers';
 import type { Type } from '@angular/core';
 import { ServiceLayer } from '../core/api/service-layer';
 import { ExternalUrlAdapter } from '../core/platform/external-url';
@@ -29,7 +29,7 @@ describe('address screens', () => {
   let url: (path: string) => string;
   let store: LocalStore;
   let alerts: FakeOverlayController;
-  let modal: ModalController;
+  let modal: Modals;
 
   function open<T>(page: Type<T>): T {
     TestBed.configureTestingModule({
@@ -41,7 +41,7 @@ describe('address screens', () => {
     store = TestBed.inject(LocalStore);
     store.set('token', 't');
     alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
-    modal = TestBed.inject(ModalController);
+    modal = TestBed.inject(Modals);
     return TestBed.createComponent(page).componentInstance;
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CONNECTION_FAILED } from '../core/feedback/feedback';
 import { ServiceLayer } from '../core/api/service-layer';
@@ -55,7 +55,7 @@ describe('LocationCascade', () => {
     url = (path) => api.apiUrl + path;
     loading = TestBed.inject(LoadingController) as unknown as FakeOverlayController;
     alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     const cascade = TestBed.runInInjectionContext(() => createLocationCascade(host));
     cascade.startForm();
     return cascade;

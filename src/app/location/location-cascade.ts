@@ -1,7 +1,7 @@
 import { DestroyRef, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../core/sheets/sheet-controllers';
 import { AsyncSubject, type Observable, finalize, merge } from 'rxjs';
 import { recordsOf, sameCode } from '../core/loose';
 import { DevicePositionAdapter } from '../core/platform/device-position';
@@ -140,7 +140,7 @@ export class LocationCascade {
   private readonly feedback = inject(Feedback);
   private readonly loading = inject(LoadingService);
   private readonly position = inject(DevicePositionAdapter);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly rules: CascadeHostRules;

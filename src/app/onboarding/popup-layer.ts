@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
 
 /** Overlays that any screen may open over itself. */
 @Injectable({ providedIn: 'root' })
 export class PopupLayer {
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly failures = inject(FailureReporter);
 
   /** The login popover; the caller does not wait for it. */

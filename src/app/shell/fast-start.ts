@@ -9,6 +9,7 @@ import { LocalStore } from '../core/store/local-store';
 import { BANNERS_PATH } from '../ordering/anasayfa/banner';
 import { catalogueWanted } from '../ordering/anasayfa/catalogue';
 import { PrerenderedScreen } from '../core/prerendered-screen';
+import { SheetControllers } from '../core/sheets/sheet-controllers';
 import { HOME_URL } from './home-url';
 
 /** Once the home screen is open, its picture from before the app loaded goes by then in any case. */
@@ -25,8 +26,12 @@ export function provideFastStart(): EnvironmentProviders {
     const home = opensHome(inject(Location).path());
     const prerendered = inject(PrerenderedScreen);
     if (home) {
-      preloadHomeScreen(inject(FailureReporter));
+      const failures = inject(FailureReporter);
+      preloadHomeScreen(failures);
       uncoverLateAtTheLatest(inject(Router), prerendered);
+      // The sheets a tap there opens load once the home screen is up, not before it.
+      const sheets = inject(SheetControllers);
+      prerendered.gone.then(() => sheets.load()).catch(failures.to('preload'));
     } else {
       prerendered.remove();
     }

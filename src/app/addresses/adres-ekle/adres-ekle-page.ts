@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AddressClient } from '../address-client';
 import { isOne } from '../../core/loose';
@@ -34,7 +34,7 @@ export class AdresEklePage {
   private readonly api = inject(ServiceLayer);
   private readonly addressClient = inject(AddressClient);
   private readonly feedback = inject(Feedback);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly addresses = inject(AddressService);
 

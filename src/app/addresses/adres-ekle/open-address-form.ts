@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Modals } from '../../core/sheets/sheet-controllers';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { presentAfterTap } from '../../core/opening-tap';
 
@@ -10,11 +10,7 @@ export const HOME_SHEET_VALUE = 123;
  * made at `tappedAt`, with `value` when the opener gives one; resolves with whether an address
  * was added once it is closed.
  */
-export async function openAddressForm(
-  modals: ModalController,
-  tappedAt: number,
-  value?: number,
-): Promise<boolean> {
+export async function openAddressForm(modals: Modals, tappedAt: number, value?: number): Promise<boolean> {
   const { AdresEklePage } = await import('./adres-ekle-page');
   const modal = await modals.create({
     component: AdresEklePage,

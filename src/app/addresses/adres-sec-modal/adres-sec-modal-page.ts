@@ -10,7 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
@@ -65,7 +65,7 @@ export class AdresSecModalPage {
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly external = inject(ExternalUrlAdapter);

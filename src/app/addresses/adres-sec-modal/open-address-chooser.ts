@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Modals } from '../../core/sheets/sheet-controllers';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import type { Address } from '../../core/records/address';
 import { HOME_SHEET_VALUE } from '../adres-ekle/open-address-form';
@@ -7,7 +7,7 @@ import { HOME_SHEET_VALUE } from '../adres-ekle/open-address-form';
  * Opens the address chooser as a sheet (its code loads on first use); resolves with the address
  * chosen, or null once it is closed without a choice.
  */
-export async function openAddressChooser(modals: ModalController): Promise<Address | null> {
+export async function openAddressChooser(modals: Modals): Promise<Address | null> {
   const { AdresSecModalPage } = await import('./adres-sec-modal-page');
   const modal = await modals.create({
     component: AdresSecModalPage,

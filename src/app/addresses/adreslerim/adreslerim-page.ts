@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
@@ -61,7 +61,7 @@ export class AdreslerimPage {
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 

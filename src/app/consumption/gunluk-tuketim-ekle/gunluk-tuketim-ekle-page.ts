@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet, dismissTop } from '../../core/close-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -29,7 +29,7 @@ import { bottleFill, dayKey, shownPercentage } from '../water-log';
 })
 export class GunlukTuketimEklePage {
   private readonly consumption = inject(ConsumptionService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
 

@@ -7,9 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals, Popovers } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { shownDate } from '../../core/formatters/dates';
 import { openOrderDetail } from '../../ordering/gecmis-siparis-detay/open-order-detail';
@@ -30,8 +29,8 @@ import { type WaterDay, dayKey, entryOf, shownPercentage } from '../water-log';
 })
 export class GunlukTuketimMiktariPage {
   private readonly consumption = inject(ConsumptionService);
-  private readonly modalController = inject(ModalController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly modalController = inject(Modals);
+  private readonly popoverController = inject(Popovers);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ConsumptionService } from '../consumption-service';
 
@@ -15,7 +15,7 @@ import { ConsumptionService } from '../consumption-service';
   imports: [IonContent, IonButton],
 })
 export class GunlukTuketimPage {
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
 

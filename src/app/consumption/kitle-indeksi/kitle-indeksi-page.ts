@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { Feedback } from '../../core/feedback/feedback';
 import { dialogAttributes } from '../../core/dialog-attributes';
 import { OneAtATime } from '../../core/one-at-a-time';
@@ -24,7 +24,7 @@ import { ConsumptionService } from '../consumption-service';
 export class KitleIndeksiPage {
   private readonly feedback = inject(Feedback);
   private readonly consumption = inject(ConsumptionService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly nav = inject(NavController);
   private readonly popovers = new OneAtATime();
 

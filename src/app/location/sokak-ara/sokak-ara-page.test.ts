@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -23,7 +23,7 @@ describe('SokakAraPage', () => {
     });
     const http = TestBed.inject(HttpTestingController);
     const url = TestBed.inject(ServiceLayer).apiUrl + '/location/streetlist';
-    const modal = TestBed.inject(ModalController);
+    const modal = TestBed.inject(Modals);
     const dismiss = vi.spyOn(modal, 'dismiss');
     const fixture = TestBed.createComponent(SokakAraPage);
     fixture.componentRef.setInput('ProvinceID', '34');

@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import type { Street } from '../directory-records';
 import { LocationDirectory } from '../location-directory';
 import { FailureReporter } from '../../core/failure-reporter';
@@ -47,7 +47,7 @@ export class SokakAraPage {
   private readonly directory = inject(LocationDirectory);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   /**
    * Passed on unchanged to the service as `Provinces`, `Districts` and `Towns`. Plain inputs:

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { CustomerClient } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne, isSet } from '../../core/loose';
@@ -27,7 +27,7 @@ export class KayitPage {
   private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly formatNumber = inject(FormatNumber);
 
   protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;

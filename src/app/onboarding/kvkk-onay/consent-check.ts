@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import type { ApiResponse } from '../../core/api/api-response';
 import { CustomerClient } from '../customer-client';
 import { isOne } from '../../core/loose';
@@ -25,7 +25,7 @@ export class ConsentCheck {
   private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   /**
    * At start-up the check needs a fetched profile as well as the phone. After a code login the

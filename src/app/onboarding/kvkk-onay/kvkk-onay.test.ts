@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -28,7 +28,7 @@ describe('KVKK consent', () => {
     store.set('phone', '05321234567');
     api = TestBed.inject(ServiceLayer);
     http = TestBed.inject(HttpTestingController);
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
   });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { ContentClient } from '../../core/content/content-client';
 import type { SozlesmeResult } from './sozlesme-page';
 import { sheetAttributes } from '../../core/dialog-attributes';
@@ -17,7 +17,7 @@ export interface ContentPage {
 export class SozlesmeService {
   private readonly content = inject(ContentClient);
   private readonly feedback = inject(Feedback);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   /**
    * Fetches page n with the loading overlay and shows its text under the title. Resolves with

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { LocalStore } from '../../core/store/local-store';
 import { ProductService } from '../../core/products/product-service';
 import { FakeNetwork, providePlatformFakes } from '../../../testing/platform-fakes';
@@ -50,7 +50,7 @@ describe('AnasayfaPage', () => {
     );
     const home = page();
     const opening = TestBed.inject(HomeActions).openAddressModal();
-    const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    const modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     // The chooser's code is loaded on first use, which takes a while on a loaded machine.
     await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });
     expect(modals.last().options['componentProps']).toEqual({ value: 123 });
@@ -73,7 +73,7 @@ describe('AnasayfaPage', () => {
       // Two taps share one fetch.
       actions.changeAddress();
       actions.changeAddress();
-      const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+      const modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
       expect(modals.created).toHaveLength(0);
       const http = TestBed.inject(HttpTestingController);
       http.expectOne((r) => r.url.endsWith('/location/list')).flush({ status: 1, message: '', data: list });
@@ -104,7 +104,7 @@ describe('AnasayfaPage', () => {
     const request = http.expectOne((r) => r.url.endsWith('/customer/getpermissions?gsmno=05321234567'));
     request.flush({ status: 1, message: '', data: { SMS: '1', Telefon: 0, Posta: 1, KVKK: kvkk } });
     expect(store.getJson('zirna.permissions')).toEqual({ sms: true, phone: false, email: true });
-    const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    const modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     if (opens) {
       await vi.waitFor(() => expect(modals.open()).toHaveLength(1), { timeout: 5000 });
       expect(modals.last().options['backdropDismiss']).toBe(false);

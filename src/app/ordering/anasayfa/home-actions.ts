@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { AddressService } from '../../addresses/address-service';
 import { HOME_SHEET_VALUE, openAddressForm } from '../../addresses/adres-ekle/open-address-form';
 import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
@@ -29,7 +29,7 @@ export class HomeActions {
   private readonly addressService = inject(AddressService);
   private readonly customerData = inject(CustomerData);
   private readonly popupLayer = inject(PopupLayer);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly overlays = inject(OverlayControllers);
   private readonly catalogue = inject(HomeCatalogue);
   /** Sheets and popovers open one at a time: a double tap opens one. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { LocalStore } from '../../core/store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
@@ -42,7 +42,7 @@ describe('GecmisSiparisDetayPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    popovers = TestBed.inject(Popovers) as unknown as FakeOverlayController;
     toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
     const store = TestBed.inject(LocalStore);
     store.set('token', 't');

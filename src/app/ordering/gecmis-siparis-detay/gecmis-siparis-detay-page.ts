@@ -16,7 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { OrderClient } from '../orders/order-client';
 import { isOne, recordsOf } from '../../core/loose';
 import { onScreenBack } from '../../core/screen-back';
@@ -57,7 +57,7 @@ export class GecmisSiparisDetayPage implements OnInit {
   private readonly sepet = inject(SepetService);
   private readonly products = inject(ProductService);
   private readonly nav = inject(NavController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
 
   /** The order to show, set by the history screen. */
   @Input() siparisler: PastOrder | null | undefined = null;

@@ -1,4 +1,4 @@
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { Popovers } from '../../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../../core/dialog-attributes';
 import type { PastOrder } from '../../core/records/past-order';
 
@@ -9,10 +9,7 @@ export type OrderDetailContent = { siparisler: PastOrder } | { fromtuketim: true
  * Opens the past-order popover (its code loads on first use) and resolves once it has closed:
  * true when the order was cancelled or reported late there, so that a list of orders is read again.
  */
-export async function openOrderDetail(
-  popovers: PopoverController,
-  content: OrderDetailContent,
-): Promise<boolean> {
+export async function openOrderDetail(popovers: Popovers, content: OrderDetailContent): Promise<boolean> {
   const { GecmisSiparisDetayPage } = await import('./gecmis-siparis-detay-page');
   const popover = await popovers.create({
     component: GecmisSiparisDetayPage,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { LocalStore } from '../../core/store/local-store';
 import { CONNECTION_FAILED } from '../../core/feedback/feedback';
@@ -31,7 +31,7 @@ describe('GecmisSiparislerPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
-    popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    popovers = TestBed.inject(Popovers) as unknown as FakeOverlayController;
     TestBed.inject(LocalStore).set('token', 't');
     page = TestBed.runInInjectionContext(() => new GecmisSiparislerPage());
   });

@@ -13,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { OrderClient } from '../orders/order-client';
 import { isOne, isSet } from '../../core/loose';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -50,7 +50,7 @@ export class GecmisSiparislerPage {
   private readonly orders = inject(OrderClient);
   private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
 
   readonly siparisler = signal<PastOrder[]>([]);
   /** Long lists are drawn a step at a time. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { LocalStore } from '../../core/store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
@@ -19,7 +19,7 @@ describe('KampanyaKodPage', () => {
       providers: [providePlatformFakes(), provideOverlayFakes(), provideHttpFakes()],
     });
     http = TestBed.inject(HttpTestingController);
-    popovers = TestBed.inject(PopoverController) as unknown as FakeOverlayController;
+    popovers = TestBed.inject(Popovers) as unknown as FakeOverlayController;
     alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
     const store = TestBed.inject(LocalStore);
     store.set('token', 't');

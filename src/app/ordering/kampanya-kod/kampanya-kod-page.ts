@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { AddressService } from '../../addresses/address-service';
 import { OrderClient } from '../orders/order-client';
 import { onScreenBack } from '../../core/screen-back';
@@ -34,7 +34,7 @@ export class KampanyaKodPage {
   private readonly addresses = inject(AddressService);
   private readonly sepetService = inject(SepetService);
   private readonly couponApplication = inject(CouponApplication);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
 
   readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly campaigncode = signal(String(this.sepet().coupon.code ?? ''));

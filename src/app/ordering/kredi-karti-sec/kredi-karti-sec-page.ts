@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { AddressService } from '../../addresses/address-service';
 import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../core/lists/shown-rows';
@@ -55,7 +55,7 @@ export class KrediKartiSecPage implements OnDestroy {
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly cards = signal<SavedCard[]>([]);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
@@ -61,7 +61,7 @@ describe('payment cards', () => {
         { provide: NavController, useValue: { back: vi.fn() } },
       ],
     });
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     presentToast = vi.spyOn(TestBed.inject(Feedback), 'presentToast').mockImplementation(() => undefined);
   });
 

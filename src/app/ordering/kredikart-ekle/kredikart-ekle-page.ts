@@ -14,7 +14,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
   cardAcceptable,
@@ -68,7 +68,7 @@ function inputValue(event: Event): string {
   ],
 })
 export class KredikartEklePage implements OnInit {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly formatCredit = inject(FormatCredit);

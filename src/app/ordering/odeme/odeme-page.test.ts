@@ -1,7 +1,7 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
@@ -99,7 +99,7 @@ describe('OdemePage', () => {
       calls.push(`alert ${header} | ${String(message)} | ${button}`);
     });
     store = TestBed.inject(LocalStore);
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
     toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
     page = TestBed.runInInjectionContext(() => new OdemePage());

@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Address } from '../../core/records/address';
 import { AddressService } from '../../addresses/address-service';
@@ -73,7 +73,7 @@ export class OdemePage {
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
   private readonly appState = inject(AppStateAdapter);
 

@@ -26,9 +26,8 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals, Popovers } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Address } from '../../core/records/address';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { OrderClient } from '../orders/order-client';
@@ -116,8 +115,8 @@ export class SepetPage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
-  private readonly popoverController = inject(PopoverController);
-  private readonly modalController = inject(ModalController);
+  private readonly popoverController = inject(Popovers);
+  private readonly modalController = inject(Modals);
   /** Sheets and popovers open one at a time: a double tap opens one. */
   private readonly sheets = new OneAtATime();
   private readonly destroyRef = inject(DestroyRef);

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Popovers } from '../../core/sheets/sheet-controllers';
 import { onScreenBack } from '../../core/screen-back';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
@@ -22,7 +22,7 @@ const NOTE_MIN_LENGTH = 3;
   imports: [IonContent, IonButton, IonIcon, IonTextarea],
 })
 export class SiparisNotPage implements OnInit {
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = inject(Popovers);
   private readonly failures = inject(FailureReporter);
 
   /** The cart's current note, set by the opener. */

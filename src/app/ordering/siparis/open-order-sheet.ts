@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { Modals } from '../../core/sheets/sheet-controllers';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import type { Product } from '../../core/products/product';
 
@@ -11,10 +11,7 @@ export function preloadOrderSheet(): Promise<unknown> {
 }
 
 /** Opens the order sheet of a product (its code loads on first use); resolves once it is up. */
-export async function openOrderSheet(
-  modals: ModalController,
-  product: Product,
-): Promise<HTMLIonModalElement> {
+export async function openOrderSheet(modals: Modals, product: Product): Promise<HTMLIonModalElement> {
   const { SiparisPage } = await sheetCode();
   const modal = await modals.create({
     component: SiparisPage,

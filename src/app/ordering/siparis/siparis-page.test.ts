@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Product } from '../../core/products/product';
@@ -95,7 +95,7 @@ describe('SiparisPage', () => {
     store = TestBed.inject(LocalStore);
     http = TestBed.inject(HttpTestingController);
     toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
-    modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    modals = TestBed.inject(Modals) as unknown as FakeOverlayController;
     store.setJson('selected_address', { AdressID: 5, DistributorID: 3 });
   });
 

@@ -21,7 +21,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { Feedback } from '../../core/feedback/feedback';
@@ -78,7 +78,7 @@ export class SiparisPage implements OnInit {
   private readonly productService = inject(ProductService);
   private readonly sepetService = inject(SepetService);
   private readonly nav = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(Modals);
 
   /** Set by the opener through the modal's properties. */
   @Input() product!: Product;
