@@ -14,6 +14,8 @@ import { HOME_URL } from './home-url';
 
 /** Once the home screen is open, its picture from before the app loaded goes by then in any case. */
 const HAND_OVER_AT_THE_LATEST_MS = 5000;
+/** The longest a load of code not needed yet waits for the page to be idle. */
+const IDLE_AT_THE_LATEST_MS = 1000;
 
 /**
  * The start-up. Screens read the store synchronously, so it is loaded before anything starts. A
@@ -29,9 +31,12 @@ export function provideFastStart(): EnvironmentProviders {
       const failures = inject(FailureReporter);
       preloadHomeScreen(failures);
       uncoverLateAtTheLatest(inject(Router), prerendered);
-      // The sheets a tap there opens load once the home screen is up, not before it.
+      // The sheets a tap there opens load once the home screen is up and the page is idle.
       const sheets = inject(SheetControllers);
-      prerendered.gone.then(() => sheets.load()).catch(failures.to('preload'));
+      prerendered.gone
+        .then(idle)
+        .then(() => sheets.load())
+        .catch(failures.to('preload'));
     } else {
       prerendered.remove();
     }
@@ -85,4 +90,15 @@ function startHomeRequests(injector: Injector): void {
     injector.get(ProductService).startEarly();
   }
   injector.get(EarlyRequests).start(BANNERS_PATH);
+}
+
+/** Settles when the page next has nothing to do (where the browser cannot say, after a while). */
+function idle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => done(), { timeout: IDLE_AT_THE_LATEST_MS });
+    } else {
+      setTimeout(done, IDLE_AT_THE_LATEST_MS);
+    }
+  });
 }
