@@ -61,10 +61,14 @@ import { BANNERS_PATH, type Banner } from './banner';
       display: block;
     }
 
+    // The strip keeps its height while the carousel is not yet set up: its pictures stand one
+    // under the other until then, and would push the products down and back up.
     .banners {
       display: block;
       width: 100%;
       aspect-ratio: 390 / 160;
+      min-height: 0;
+      overflow: hidden;
     }
 
     .banner {
