@@ -3,6 +3,9 @@ import { Popovers } from '../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
 
+/** The login screen's code, loaded on first use so that it stays out of the start-up bundle. */
+const loginCode = () => import('./kayit/kayit-page');
+
 /** Overlays that any screen may open over itself. */
 @Injectable({ providedIn: 'root' })
 export class PopupLayer {
@@ -14,9 +17,13 @@ export class PopupLayer {
     this.presentLogin().catch(this.failures.to('login popover'));
   }
 
+  /** Loads the login popover's code ahead of the first tap that opens it. */
+  preloadLogin(): Promise<unknown> {
+    return loginCode();
+  }
+
   private async presentLogin(): Promise<void> {
-    // Loaded on first use, so the login screen stays out of the start-up bundle.
-    const { KayitPage } = await import('./kayit/kayit-page');
+    const { KayitPage } = await loginCode();
     const popover = await this.popoverController.create({
       component: KayitPage,
       translucent: false,

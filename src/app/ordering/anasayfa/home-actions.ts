@@ -36,11 +36,13 @@ export class HomeActions {
   private readonly sheets = new OneAtATime();
 
   constructor() {
-    // A signed-in customer's first tap on a card need not wait for the order sheet's code: it
-    // loads as soon as the screen is the app's own (waiting for an idle moment was too late, for
-    // the start-up work keeps the page busy until after the first taps).
+    // The first tap on a card need not wait for the code of what it opens (the order sheet, or
+    // the login for a customer signed out): it loads as soon as the screen is the app's own
+    // (waiting for an idle moment was too late, for the start-up work keeps the page busy until
+    // after the first taps).
     void inject(PrerenderedScreen).gone.then(() => {
-      if (this.api.isLogin()) preloadOrderSheet().catch(this.failures.to('order sheet preload'));
+      const opened = this.api.isLogin() ? preloadOrderSheet() : this.popupLayer.preloadLogin();
+      opened.catch(this.failures.to('preload'));
     });
   }
 
