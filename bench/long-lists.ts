@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
+import { overlayFullyIn } from '../e2e/overlay-in';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
 const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 5000);
@@ -112,18 +113,11 @@ interface Scenario {
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
-/** Waits until an overlay's entering animation is over: while it comes in, it drops taps. */
+/** Waits until an overlay is fully in: while it comes in, it drops taps. */
 async function fullyIn(page: Page, overlay: string): Promise<void> {
-  await page.waitForFunction((selector) => {
-    const el = document.querySelector(selector);
-    if (!(el as { presented?: boolean } | null)?.presented) return false;
-    return !document.getAnimations().some((animation) => {
-      let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
-      while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
-      return animation.playState === 'running' && node === el;
-    });
-  }, overlay);
+  await page.waitForFunction(overlayFullyIn, await page.waitForSelector(overlay));
 }
+
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.locator(`ion-modal app-adres-ekle ion-select[data-testid="${field}"]`).click();
   await sheet(page).getByRole('radio', { name: option }).first().click();

@@ -3,6 +3,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../crm/server';
+import { overlayFullyIn } from './overlay-in';
 import { emptyCoupon, type Cart } from '../src/app/ordering/sepet/cart';
 
 export const DEMO_PHONE = '05321234567';
@@ -121,25 +122,10 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
   return token;
 }
 
-/**
- * Waits until an overlay is fully in. The toolkit marks an overlay `presented` as its entering
- * animation starts, so until that animation ends the overlay still moves (a finger measured on it
- * lands elsewhere) and drops taps as the rest of the one that opened it.
- */
+/** Waits until an overlay is fully in (see `overlayFullyIn`): moving no more, and taking taps. */
 export async function expectPresented(overlay: Locator): Promise<void> {
   await expect(overlay).toHaveJSProperty('presented', true);
-  await expect
-    .poll(() =>
-      overlay.evaluate((el) =>
-        document.getAnimations().some((animation) => {
-          if (animation.playState !== 'running') return false;
-          let node: Node | null = (animation.effect as KeyframeEffect | null)?.target ?? null;
-          while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
-          return node === el;
-        }),
-      ),
-    )
-    .toBe(false);
+  await expect.poll(() => overlay.evaluate(overlayFullyIn)).toBe(true);
 }
 
 /** No serious or critical accessibility violation on the page as it stands. */

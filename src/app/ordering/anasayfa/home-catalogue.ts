@@ -112,7 +112,7 @@ export class HomeCatalogue {
    * a customer without an address.
    */
   refreshAfterAppearing(): void {
-    if (!this.loginState.isLogin() || this.store.has('addresslist')) {
+    if (!this.loginState.isLogin()) {
       if (this.wanted()) this.refresh(false);
       return;
     }
