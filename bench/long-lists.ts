@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
-import { overlayFullyIn } from '../e2e/overlay-in';
+import { overlayFullyIn, trackOverlaysIn } from '../e2e/overlay-in';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
 const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 5000);
@@ -115,7 +115,11 @@ const sheet = (page: Page) => page.locator('ion-action-sheet');
 
 /** Waits until an overlay is fully in: while it comes in, it drops taps. */
 async function fullyIn(page: Page, overlay: string): Promise<void> {
-  await page.waitForFunction(overlayFullyIn, await page.waitForSelector(overlay));
+  const handle = await page.waitForSelector(overlay);
+  const deadline = Date.now() + 30_000;
+  while (!(await handle.evaluate(overlayFullyIn))) {
+    if (Date.now() > deadline) throw new Error(`${overlay} never came fully in`);
+  }
 }
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
@@ -268,6 +272,7 @@ async function run(browser: Browser, base: string, scenario: Scenario, long: boo
       { token, phone: DEMO_PHONE },
     );
   }
+  await page.addInitScript(trackOverlaysIn);
   await page.addInitScript(LONG_TASKS);
   let asked = false;
   let held = 0;

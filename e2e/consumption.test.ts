@@ -151,8 +151,8 @@ test.describe('water consumption', () => {
       await expect(fill).toHaveAttribute('style', /height: 100%/);
       await touchDrag(page, [x, level(700)], [x, level(300)]);
       await expect(amount).toHaveText('300ml');
-      const fillAt300 = await fill.getAttribute('style');
-      expect(fillAt300).not.toMatch(/height: (0|100)%/);
+      // The bottle follows on release, which may come a frame after the amount.
+      await expect(fill).toHaveAttribute('style', /height: (?!0%|100%)\d/);
       // A sideways slip of the finger moves nothing.
       await touchDrag(page, [x, level(300)], [x + 15, level(300)]);
       await expect(amount).toHaveText('300ml');

@@ -3,7 +3,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../crm/server';
-import { overlayFullyIn } from './overlay-in';
+import { overlayFullyIn, trackOverlaysIn } from './overlay-in';
 import { emptyCoupon, type Cart } from '../src/app/ordering/sepet/cart';
 
 export const DEMO_PHONE = '05321234567';
@@ -125,7 +125,7 @@ export async function signedIn(page: Page, crm: Crm, extra: Record<string, strin
 /** Waits until an overlay is fully in (see `overlayFullyIn`): moving no more, and taking taps. */
 export async function expectPresented(overlay: Locator): Promise<void> {
   await expect(overlay).toHaveJSProperty('presented', true);
-  await expect.poll(() => overlay.evaluate(overlayFullyIn)).toBe(true);
+  await expect.poll(() => overlay.evaluate(overlayFullyIn), { intervals: [0] }).toBe(true);
 }
 
 /** No serious or critical accessibility violation on the page as it stands. */
@@ -196,6 +196,7 @@ export const test = base.extend<Fixtures, { crmServer: { url: string } }>({
     { auto: true },
   ],
   page: async ({ page, allowedConsoleErrors }, use) => {
+    await page.addInitScript(trackOverlaysIn);
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
