@@ -150,23 +150,21 @@ test.describe('position lookup', () => {
 });
 
 /**
- * Three taps on one spot at a steady pace, timed in the page: each lands on whatever is under the
- * finger at that moment. Returns how far apart they came.
+ * One tap on whatever lies at (x, y) now, as the finger meets it: under the form (the row that
+ * opens it), in the form and held back by it, or in the form and taken by it.
  */
-function tapThrice(page: Page, x: number, y: number, gap: number): Promise<number[]> {
+function tapAt(page: Page, x: number, y: number): Promise<'under the form' | 'held' | 'taken'> {
   return page.evaluate(
-    ({ x, y, gap }) =>
-      new Promise<number[]>((done) => {
-        const at: number[] = [];
-        const tap = (): void => {
-          at.push(performance.now());
-          (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
-          if (at.length < 3) setTimeout(tap, gap);
-          else done(at.slice(1).map((t, i) => t - at[i]!));
-        };
-        tap();
-      }),
-    { x, y, gap },
+    ({ x, y }) => {
+      const target = document.elementFromPoint(x, y);
+      const inForm = !!target?.closest('ion-modal');
+      const taken = target?.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }),
+      );
+      if (!inForm) return 'under the form';
+      return taken ? 'taken' : 'held';
+    },
+    { x, y },
   );
 }
 
@@ -175,36 +173,40 @@ test.describe('a quick tap sequence on "Adres Ekle"', () => {
 
   for (const gap of [100, 200, 280]) {
     test(`opens the form, and its taps ${gap} ms apart never reach it`, async ({ page, crm }) => {
+      // The page's clock spaces the taps, so that they come exactly this far apart however busy
+      // the machine is; it is held still while they come.
+      await page.clock.install();
       await signedIn(page, crm);
       const lookups: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/api/location/getlocation')) lookups.push(r.url());
       });
-      // A loaded machine can fire the page's timer late, and a sequence that came out slower than
-      // a quick one is the customer's own taps: such a run is tapped again on a fresh page.
-      let gaps: number[] = [];
-      for (let attempt = 0; attempt < 3; attempt++) {
-        await openAddressBook(page);
-        // The list's loading overlay would take the taps.
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        lookups.length = 0;
-        const row = await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox();
-        gaps = await tapThrice(page, row!.x + row!.width / 2, row!.y + row!.height / 2, gap);
-        if (gaps.every((g) => g < TAP_SEQUENCE_GAP_MS)) break;
+      await openAddressBook(page);
+      // The list's loading overlay would take the taps.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const row = (await page.locator('app-adreslerim [data-testid="adres-ekle"]').boundingBox())!;
+      const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+      // Three taps at that pace in the page's time, which runs only as the journey lets it: the
+      // first opens the form, and the form is on the page before the others come, as on a quick
+      // phone. They land on whatever is under the finger by then, and none may act in the form.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      const taps = [await tapAt(page, x, y)];
+      await page.waitForFunction(() => !!document.querySelector('ion-modal'), null, { polling: 20 });
+      for (let i = 0; i < 2; i++) {
+        await page.clock.runFor(gap);
+        taps.push(await tapAt(page, x, y));
       }
-      expect(
-        gaps.every((g) => g < TAP_SEQUENCE_GAP_MS),
-        `taps came ${gaps.join(', ')} ms apart`,
-      ).toBe(true);
-      // The position lookup lies right under the finger in the form.
-      const lookup = form(page).locator('[data-testid="konum-bul"]');
-      await expect(lookup).toBeVisible();
-      await page.waitForTimeout(500);
+      expect(taps).not.toContain('taken');
+      expect(taps.at(-1)).toBe('held');
+      // A pause longer than a quick sequence's, then a deliberate tap: that one is the customer's.
+      await page.clock.runFor(TAP_SEQUENCE_GAP_MS);
+      await page.clock.resume();
+      await expectPresented(page.locator('ion-modal:has(app-adres-ekle)'));
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-modal')).toHaveCount(1);
       expect(lookups).toEqual([]);
-      // A deliberate tap afterwards is the customer's own.
-      await lookup.click();
+      await form(page).locator('[data-testid="konum-bul"]').click();
       await expect.poll(() => lookups.length).toBe(1);
     });
   }
