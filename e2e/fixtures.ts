@@ -133,15 +133,14 @@ export async function expectAccessible(page: Page): Promise<void> {
   // Half-faded, the loading overlay's text fails the contrast check; shown fully it passes. A
   // request that starts while the check runs can fade one in, so the overlay is left out.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // An overlay shown but not yet presented (or already leaving) is see-through, whether or not
-  // its animation has started; a closed one is hidden by the toolkit's class.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet')].every(
-      (overlay) =>
-        overlay.classList.contains('overlay-hidden') ||
-        (overlay as HTMLElement & { presented?: boolean }).presented === true,
-    ),
-  );
+  // An overlay shown but not fully in (or already leaving) is see-through, whether or not its
+  // animation has started; a closed one is hidden by the toolkit's class.
+  await page.waitForFunction(() => {
+    const overlaysIn = (window as Window & { __overlaysIn?: WeakSet<EventTarget> }).__overlaysIn;
+    return [...document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet')].every(
+      (overlay) => overlay.classList.contains('overlay-hidden') || overlaysIn?.has(overlay),
+    );
+  });
   // A screen still sliding or fading in blends its text with what lies under it; a slow machine
   // can still be there when the check runs. Endless animations (spinners) are not waited for.
   await page.waitForFunction(() =>

@@ -179,6 +179,8 @@ test.describe('home screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/customer/getpermissions')) permissionChecks.push(r);
     });
+    // The page's clock, so that the journey can let the home screen's later refresh come at once.
+    await page.clock.install();
     await page.goto('/');
     await tab(page, 'Hesabım').click();
     const phone = page.locator('ion-popover app-kayit input');
@@ -200,13 +202,13 @@ test.describe('home screen', () => {
     expect(new URL(permissionChecks[0]!.url()).searchParams.get('gsmno')).toBe(DEMO_PHONE);
     expect(permissionChecks[0]!.headers()['authorization']).toBeUndefined();
 
-    // The screen refreshes itself 2 s after appearing; a second check would have been sent by then.
-    await page.waitForTimeout(2500);
-    expect(permissionChecks).toHaveLength(1);
+    // The screen refreshes itself 2 s after appearing; that refresh must not check again.
+    await page.clock.runFor(2500);
     await expect(page.locator('ion-modal app-kvkk-onay')).toHaveCount(0);
     await expect(home(page).locator('.address-text')).not.toHaveText('Teslimat adresi seçiniz');
     await expect(card(page, CARBOY).locator('.price')).toBeVisible();
     await expectAccessible(page);
+    expect(permissionChecks).toHaveLength(1);
   });
 });
 

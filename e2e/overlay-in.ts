@@ -40,7 +40,9 @@ export async function overlayFullyIn(overlay: Element | null): Promise<boolean> 
     });
   const boxes = () =>
     JSON.stringify(
-      [...(overlay.shadowRoot?.children ?? []), ...overlay.children].map((part) => part.getBoundingClientRect()),
+      [...(overlay.shadowRoot?.children ?? []), ...overlay.children].map((part) =>
+        part.getBoundingClientRect(),
+      ),
     );
   const frame = () => new Promise((done) => requestAnimationFrame(done));
   const before = boxes();

@@ -121,16 +121,25 @@ test.describe('payment and order placement', () => {
       await page.locator('app-sepet').getByRole('button', { name: 'DEVAM' }).click();
       await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
       const sliding = when === 'while it still slides in';
-      // A phone slower than this machine: the success screen takes a while to slide in.
+      // Animations at a twentieth of their speed, whatever the machine: the success screen is
+      // still sliding in when the back comes.
       const cdp = await page.context().newCDPSession(page);
-      if (sliding) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+      if (sliding) await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
       await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
       await page.locator('app-siparis-basarili').waitFor({ state: 'attached' });
-      if (!sliding) await expect(odeme(page)).toHaveCount(0);
+      if (sliding) {
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+        );
+      } else {
+        await expect(odeme(page)).toHaveCount(0);
+      }
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
-      await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible({ timeout: 20_000 });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
       // The finished payment is gone, not left under (or over) home.
       await expect(odeme(page)).toHaveCount(0);
       expect((await storedJson<Cart>(page, 'sepet'))?.products).toEqual([]);

@@ -20,15 +20,28 @@ async function typePhone(page: Page, rest: string): Promise<void> {
   await field.pressSequentially(rest);
 }
 
-async function shake(page: Page): Promise<void> {
-  await page.evaluate(() => {
+/** Shakes the phone as many times as asked, all within the same moment. */
+async function shake(page: Page, times = 1): Promise<void> {
+  await page.evaluate((times) => {
     const motion = (x: number) =>
       window.dispatchEvent(
         new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 9.8 } }),
       );
-    motion(0);
-    motion(45);
-  });
+    for (let i = 0; i < times; i++) {
+      motion(0);
+      motion(45);
+    }
+  }, times);
+}
+
+/**
+ * Opens home and waits until the app has started listening for shakes: it does so as it sends
+ * its version check, once its start-up is over.
+ */
+async function openHomeListening(page: Page): Promise<void> {
+  const versionCheck = page.waitForRequest((r) => r.url().endsWith('/api/application/version'));
+  await page.goto('/');
+  await versionCheck;
 }
 
 test.describe('signed out', () => {
@@ -281,11 +294,8 @@ test.describe('side menu and shake', () => {
     crm,
   }) => {
     await signedIn(page, crm);
-    await page.goto('/');
-    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-    await page.waitForTimeout(600);
-    await shake(page);
-    await shake(page);
+    await openHomeListening(page);
+    await shake(page, 2);
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Henüz hiç Zirna siparişiniz bulunmamaktadır.');
     await expect(dialog).toHaveCount(1);
@@ -311,19 +321,17 @@ test.describe('side menu and shake', () => {
       window.addEventListener('devicemotion', (event) => granted || event.stopImmediatePropagation(), true);
     });
     await signedIn(page, crm);
-    await page.goto('/');
-    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-    await page.waitForTimeout(600);
+    await openHomeListening(page);
     const dialog = page.locator('ion-alert');
     await shake(page);
-    await page.waitForTimeout(300);
-    await expect(dialog).toHaveCount(0);
     const header = page.locator('ion-header').first();
     await header.click();
     await header.click();
     expect(await page.evaluate(() => (window as unknown as { __motionAsked: number }).__motionAsked)).toBe(1);
     await shake(page);
     await expect(dialog).toContainText('Henüz hiç Zirna siparişiniz bulunmamaktadır.');
+    // The shake before the tap gave no reading, so this one is the only dialog.
+    await expect(dialog).toHaveCount(1);
   });
 
   test('a shake with a stored last order offers to repeat it and refreshes it from the service', async ({
@@ -331,9 +339,7 @@ test.describe('side menu and shake', () => {
     crm,
   }) => {
     await signedIn(page, crm, { lastorder: '[{"ProductId":"1","ZirnaPiece":2}]' });
-    await page.goto('/');
-    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
-    await page.waitForTimeout(600);
+    await openHomeListening(page);
     await shake(page);
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Son siparişinizi tekrar etmek ister misiniz?');
