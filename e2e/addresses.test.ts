@@ -40,6 +40,7 @@ test.describe('address book', () => {
     await choose(page, 'mahalle', 'CAFERAĞA');
 
     await form(page).locator('[data-testid="sokak"]').click();
+    await expectPresented(page.locator('ion-modal:has(app-sokak-ara)'));
     const search = page.locator('app-sokak-ara ion-searchbar input');
     const streetQuery = page.waitForRequest((r) => r.url().includes('/api/location/streetlist'));
     await search.pressSequentially('bah');
