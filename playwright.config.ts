@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  // E2E_WORKERS sets the count by hand, e.g. 1 to see that no journey leans on another's timing.
+  workers: Number(process.env['E2E_WORKERS']) || (process.env['CI'] ? 4 : 6),
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
