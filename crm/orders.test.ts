@@ -631,9 +631,11 @@ describe('after the order', () => {
     expect((await status(240318, '20.12.2026 09:16')).body.status).toBe(0);
   });
 
-  it("keeps a customer out of another customer's orders", async () => {
+  it("keeps a customer out of another customer's orders, and refuses the list of one who has none", async () => {
     const other = await signIn(app, '05051112233');
     expect((await status(240318, '20.12.2026 09:15', other)).body.status).toBe(0);
+    const list = await call(app, 'GET', '/api/order/lastorders', { token: other });
+    expect(list.body).toEqual({ status: 0, data: null, message: 'Sipariş bulunamadı.' });
   });
 
   it('cancels a new order while it is not being prepared', async () => {

@@ -121,6 +121,7 @@ test.describe('a lost order answer', () => {
     test(`a restart while an order waits for its answer: ${name}`, async ({ page, crm }) => {
       const cart = await crm.cart([[PET, 1]]);
       await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
+      await page.clock.install();
       const keys: string[] = [];
       let release = (): void => undefined;
       await page.route('**/api/order/NewOrder', async (route) => {
@@ -139,9 +140,15 @@ test.describe('a lost order answer', () => {
 
       await page.reload();
       release();
-      // The list is asked as the screen opens: a placed order goes to the success screen at once.
+      // The list is asked as the screen opens: a placed order goes to the success screen at once;
+      // one not listed may still be on its way, so it is looked for until its window has passed.
       if (!reaches) {
-        await expect(odeme(page).getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+        await expect(odeme(page).getByRole('status')).toBeVisible();
+        await page.clock.fastForward(110_000);
+        const alert = page.locator('ion-alert');
+        await expect(alert).toContainText('Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.');
+        await alert.getByRole('button', { name: 'Kapat' }).click();
+        await expect(alert).toHaveCount(0);
         await orderButton(page).click();
       }
       await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
@@ -151,37 +158,24 @@ test.describe('a lost order answer', () => {
     });
   }
 
-  test('without the list from before the send, the app claims nothing and can send the same order again', async ({
+  test('without the list right before the send, nothing is sent: the customer is told, and the next tap orders', async ({
     page,
     crm,
   }) => {
     const cart = await crm.cart([[PET, 1]]);
     await signedIn(page, crm, { sepet: JSON.stringify(cart), paymenttype: '2' });
-    const keys: string[] = [];
-    let orderSent = false;
-    await page.route('**/api/order/lastorders', (route) => (orderSent ? route.fallback() : route.abort()));
-    await onceThen(page, '**/api/order/NewOrder', async (route) => {
-      keys.push(route.request().headers()['idempotency-key'] ?? '');
-      await route.fetch();
-      orderSent = true;
-      await route.abort();
-    });
-    page.on('request', (r) => {
-      if (isNewOrder(r) && keys.length > 0) keys.push(r.headers()['idempotency-key'] ?? '');
-    });
+    await onceThen(page, '**/api/order/lastorders', (route) => route.abort());
+    let sent = 0;
+    page.on('request', (r) => void (isNewOrder(r) && sent++));
     const before = await orderCount(crm);
     await openPayment(page);
     await orderButton(page).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.getByRole('heading', { name: 'Sipariş doğrulanamadı' })).toBeVisible();
-    await expect(alert).toContainText('Siparişlerim');
-    await expect(page).toHaveURL(/\/odeme$/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await alert.getByRole('button', { name: 'Tekrar Dene' }).click();
-    // The service knows the key: it answers as it did the first time and places nothing new.
+    await expect(page.locator('ion-toast').getByText(CONNECTION_FAILED)).toBeVisible();
+    expect(sent).toBe(0);
+    await orderButton(page).click();
     await expect(page).toHaveURL(/\/tabs\/siparis-basarili/);
     expect(await orderCount(crm)).toBe(before + 1);
-    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(sent).toBe(1);
   });
 });
 

@@ -277,9 +277,11 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state, a
     return answer;
   }
 
-  app.get('/order/lastorders', async (request): Promise<ApiResponse<PastOrder[]>> =>
-    ok(state.ordersOf(signedIn(request)).map(pastOrder)),
-  );
+  // Like the CRM, it refuses the list of a customer who has not ordered yet.
+  app.get('/order/lastorders', async (request): Promise<ApiResponse<PastOrder[] | null>> => {
+    const orders = state.ordersOf(signedIn(request)).map(pastOrder);
+    return orders.length > 0 ? ok(orders) : refuse('Sipariş bulunamadı.');
+  });
 
   app.post<{ Body: OrderRef }>(
     '/order/checkstatus',

@@ -21,6 +21,9 @@ export class FakePreferences {
   async readAll(): Promise<Map<string, string>> {
     return new Map(this.values);
   }
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }

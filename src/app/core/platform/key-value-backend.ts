@@ -36,6 +36,12 @@ export class PreferencesBackend {
     return values;
   }
 
+  /** One key as stored now: another tab of the web build may have written it since start. */
+  async get(key: string): Promise<string | null> {
+    if (!this.native) return localStorage.getItem(PREFERENCES_WEB_PREFIX + key);
+    return (await Preferences.get({ key })).value;
+  }
+
   set(key: string, value: string): Promise<void> {
     return Preferences.set({ key, value });
   }

@@ -93,6 +93,24 @@ export class LocalStore extends KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
+  /**
+   * Reads one plain key from persistent storage again, after the writes of this instance, so
+   * that a value another tab of the web build wrote since start is seen; then gives it.
+   */
+  async reread(key: string): Promise<string | null> {
+    await this.writes;
+    const stored = await this.preferences.get(key).catch((error: unknown) => {
+      this.failures.report('persistent store', error);
+      return this.get(key);
+    });
+    if (stored !== this.get(key)) {
+      if (stored === null) this.values.delete(key);
+      else this.values.set(key, stored);
+      this.watched.get(key)?.set(stored);
+    }
+    return stored;
+  }
+
   set(key: string, value: string): void {
     const text = String(value);
     this.values.set(key, text);

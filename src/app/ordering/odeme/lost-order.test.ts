@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../core/store/local-store';
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { emptyCoupon, type Cart } from '../sepet/cart';
-import { type OrderBaseline, lostOrderVerdict, orderBaseline, readBaseline } from './lost-order';
+import {
+  type OrderBaseline,
+  listedOrders,
+  lostOrderVerdict,
+  nextCheckIn,
+  orderBaseline,
+  readBaseline,
+} from './lost-order';
 import { OrderAttempts } from './order-attempt';
 import { buildOrderRequest } from './order-request';
 
@@ -94,6 +101,7 @@ describe('whether the order whose answer was lost was placed', () => {
     ],
     ['another order came after it', [order(10, 'x', [['5', 1]]), order(9, 'x'), older], base(7), 'placed'],
     ['the first order ever', [order(9, 'x')], base(null), 'placed'],
+    ['the first order ever, not listed', [], base(null), 'absent'],
     [
       'above the baseline, another count',
       [
@@ -129,15 +137,46 @@ describe('whether the order whose answer was lost was placed', () => {
     expect(lostOrderVerdict(listed, cart, baseline)).toBe(verdict);
   });
 
-  it('takes the baseline from the list the service gave, and only from a list', () => {
+  it.each<[name: string, answer: unknown, listed: unknown[] | null]>([
+    ['a list', { status: 1, data: [older] }, [older]],
+    ['an empty list', { status: '1', data: [] }, []],
+    [
+      'a refusal: the customer has no orders yet',
+      { status: 0, data: null, message: 'Sipariş bulunamadı.' },
+      [],
+    ],
+    ['a refusal without a message', { status: 0 }, []],
+    ['listed, but no list', { status: 1, data: null }, null],
+    ['no envelope', 'Bad Gateway', null],
+    ['an envelope without a status', { data: [older] }, null],
+  ])('reads the order list from %s', (_, answer, listed) => {
+    expect(listedOrders(answer)).toEqual(listed);
+  });
+
+  it('takes the baseline from the list the service gave', () => {
     expect(orderBaseline([sameEarlier, older], SENT)).toEqual({ newestOrderId: 8, takenAt: SENT });
     expect(orderBaseline([], SENT)).toEqual({ newestOrderId: null, takenAt: SENT });
-    expect(orderBaseline({ status: 0 }, SENT)).toBeNull();
     expect(readBaseline({ newestOrderId: 8, takenAt: SENT })).toEqual(
       base(8) && { newestOrderId: 8, takenAt: SENT },
     );
     expect(readBaseline({ newestOrderId: {}, takenAt: SENT })).toBeNull();
     expect(readBaseline('x')).toBeNull();
+  });
+});
+
+describe('the window over which an order without an answer is looked for', () => {
+  const SECOND = 1000;
+  type Case = [name: string, sentAt: number, startedAt: number, now: number, next: number | null];
+  const cases: Case[] = [
+    ['right after the time limit: in 5 s', 0, 20 * SECOND, 20 * SECOND, 5 * SECOND],
+    ['a send another tab made a moment ago: in 5 s', 0, 2 * SECOND, 2 * SECOND, 5 * SECOND],
+    ['close to the end: at the end', 0, 20 * SECOND, 108 * SECOND, 2 * SECOND],
+    ['90 s after the time limit: over', 0, 20 * SECOND, 110 * SECOND, null],
+    ['a send long ago: over at once', 0, 600 * SECOND, 600 * SECOND, null],
+    ['a send dated ahead (clock set back): 110 s from the check start', 50 * SECOND, 0, 109 * SECOND, SECOND],
+  ];
+  it.each(cases)('%s', (_, sentAt, startedAt, now, next) => {
+    expect(nextCheckIn(sentAt, startedAt, now)).toBe(next);
   });
 });
 
@@ -148,24 +187,36 @@ describe('the pending order attempt', () => {
   }
   const address = { AdressID: 101, Adress: 'x', DistributorID: 3 };
 
-  it('keeps its key and first baseline for the same cart until settled, also across payment types', () => {
+  it('keeps its key for the same cart until settled, also across payment types, with the newest baseline', () => {
     const { attempts, store } = setUp();
     const door = buildOrderRequest(cart, 2, address);
     const first = attempts.begin(door, base(8), SENT);
-    expect(store.getJson('pendingorder')).toMatchObject({ key: first.key, baseline: base(8), sentAt: SENT });
+    expect(store.getJson('pendingorder')).toMatchObject({
+      key: first.key,
+      baseline: base(8),
+      sentAt: SENT,
+      open: true,
+    });
+    attempts.closed(first);
+    expect(attempts.pending()?.open).toBe(false);
     const card = buildOrderRequest(structuredClone(cart), 1, address, { token: 't', userkey: 'k' });
-    expect(attempts.begin(card, base(9), SENT + 1000)).toEqual(first);
+    expect(attempts.begin(card, base(9), SENT + 1000)).toMatchObject({
+      key: first.key,
+      baseline: base(9),
+      sentAt: SENT + 1000,
+      open: true,
+    });
     // The card never goes into the store.
     expect(store.get('pendingorder')).not.toContain('"t"');
     const other = attempts.begin(
       buildOrderRequest({ ...cart, note: 'Kapıya bırakın' }, 2, address),
-      null,
+      base(9),
       SENT,
     );
     expect(other.key).not.toBe(first.key);
     attempts.settled();
     expect(attempts.pending()).toBeNull();
-    expect(attempts.begin(door, null, SENT).key).not.toBe(first.key);
+    expect(attempts.begin(door, base(9), SENT).key).not.toBe(first.key);
   });
 
   it.each([

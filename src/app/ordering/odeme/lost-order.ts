@@ -1,4 +1,5 @@
-import { sameCode } from '../../core/loose';
+import { REQUEST_TIMEOUT_MS } from '../../core/api/request-timeout';
+import { isOne, sameCode } from '../../core/loose';
 import type { PastOrder } from '../../core/records/past-order';
 import { isRecord, readList } from '../../core/records/read-record';
 import { readPastOrder } from '../../core/records/readers';
@@ -28,10 +29,35 @@ function newestId(order: PastOrder | undefined): string | number | null {
   return id === undefined ? null : id;
 }
 
-/** The baseline that the `data` of `/order/lastorders` gives; null when it is no order list. */
-export function orderBaseline(orders: unknown, takenAt: number): OrderBaseline | null {
-  if (!Array.isArray(orders)) return null;
+/**
+ * The orders an answer of `/order/lastorders` lists, newest first. A refusal is how the service
+ * says that the customer has no orders yet, so it lists none; `null`: the answer cannot be read.
+ */
+export function listedOrders(answer: unknown): unknown[] | null {
+  if (!isRecord(answer) || !('status' in answer)) return null;
+  if (!isOne(answer['status'])) return [];
+  return Array.isArray(answer['data']) ? answer['data'] : null;
+}
+
+/** The baseline that a list of `/order/lastorders` gives. */
+export function orderBaseline(orders: unknown[], takenAt: number): OrderBaseline {
   return { newestOrderId: newestId(readList(orders, readPastOrder)[0]), takenAt };
+}
+
+/** How often the list is asked while an order without an answer may still be on its way. */
+export const CHECK_EVERY_MS = 5_000;
+/** How long after its time limit an order may still be placed by a slow service. */
+export const CHECK_WINDOW_MS = 90_000;
+
+/**
+ * When to ask the list next for an order sent at `sentAt` whose answer has not come, the check
+ * having started at `startedAt`: in ms, or null once the window is over. The window ends the
+ * time limit plus `CHECK_WINDOW_MS` after the send, and never later than that after the check
+ * started (a phone clock set back cannot stretch it).
+ */
+export function nextCheckIn(sentAt: number, startedAt: number, now: number): number | null {
+  const end = Math.min(sentAt, startedAt) + REQUEST_TIMEOUT_MS + CHECK_WINDOW_MS;
+  return now >= end ? null : Math.min(CHECK_EVERY_MS, end - now);
 }
 
 /** A stored baseline, or null when it is none (an older app's or a damaged value). */

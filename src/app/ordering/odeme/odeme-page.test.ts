@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Modals } from '../../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
+import { Subject, TimeoutError } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
@@ -14,9 +14,17 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { emptyCart, emptyCoupon, type Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { EARLIER_ORDER_PLACED, ORDER_NOT_RECEIVED, ORDER_UNCONFIRMED, OdemePage } from './odeme-page';
+import {
+  EARLIER_ORDER_PLACED,
+  ORDER_NOT_RECEIVED,
+  ORDER_STILL_UNCONFIRMED,
+  ORDER_UNCONFIRMED,
+  OdemePage,
+} from './odeme-page';
 
 const address = { AdressID: 7, Adress: 'Moda Cad. 5', DistributorID: '3' };
+/** How a CRM says that a customer has no orders yet. */
+const REFUSED_EMPTY = { status: 0, data: null, message: 'Sipariş bulunamadı.' };
 
 describe('OdemePage', () => {
   let calls: string[];
@@ -108,23 +116,41 @@ describe('OdemePage', () => {
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
   const lastOrders = () => requests.filter((r) => r.path === '/order/lastorders');
+  const answered = new WeakSet<object>();
 
-  function answer(request: (typeof requests)[number], body: ApiResponse | null): void {
-    if (body) {
+  function answer(request: (typeof requests)[number], body: ApiResponse | Error | null): void {
+    answered.add(request);
+    if (body instanceof Error) request.answer.error(body);
+    else if (body) {
       request.answer.next(body);
       request.answer.complete();
     } else request.answer.error(new Error('offline'));
   }
 
-  /** Opens the screen; `baseline` answers the order list asked for on entry, when there is one. */
-  function enter(paymenttype: string | null, check: ApiResponse | null, baseline?: ApiResponse | null): void {
+  /** Answers the order list once the app has asked it. */
+  async function listAnswers(body: ApiResponse | Error | null): Promise<void> {
+    await settle();
+    const asked = lastOrders().filter((r) => !answered.has(r));
+    expect(asked).toHaveLength(1);
+    answer(asked[0]!, body);
+    await settle();
+  }
+
+  /** Opens the screen and answers its card check. */
+  async function enter(paymenttype: string | null, check: ApiResponse | null): Promise<void> {
     if (paymenttype !== null) store.set('paymenttype', paymenttype);
     const before = requests.length;
     page.ionViewDidEnter();
     const request = requests.slice(before).find((r) => r.path === '/order/CheckCreditCardAccepted')!;
     expect(request.body).toEqual({ distributorID: '3' });
     if (check) answer(request, check);
-    if (baseline !== undefined) answer(lastOrders().at(-1)!, baseline);
+    await settle();
+  }
+
+  /** A tap on the order button, and the list taken right before the send. */
+  async function tap(baseline: ApiResponse | null = REFUSED_EMPTY): Promise<void> {
+    page.giveOrder();
+    await listAnswers(baseline);
   }
 
   function orderRequests(): typeof requests {
@@ -157,14 +183,15 @@ describe('OdemePage', () => {
   });
 
   describe('placing a door order', () => {
-    beforeEach(() => {
-      enter(null, { status: 1, isCreditCardAccepted: false }, { status: 1, data: [] });
+    beforeEach(async () => {
+      await enter(null, { status: 1, isCreditCardAccepted: false });
       page.paymentChange(2);
-      page.giveOrder();
+      await tap();
     });
 
-    it('stores the type and sends the cart without a card', () => {
+    it('stores the type and sends the cart without a card, after listing the newest order', () => {
       expect(store.get('paymenttype')).toBe('2');
+      expect(lastOrders()).toHaveLength(1);
       const [order] = orderRequests();
       expect(order.body).toEqual({ sepet: cart, payment: 2, addressID: 7, distID: '3' });
     });
@@ -204,10 +231,9 @@ describe('OdemePage', () => {
         null,
         ['alert Sipariş oluşturulamadı! | Bayi kapalı. | Kapat'],
       ],
-    ] as const)('%s', async (_, answer, lastOrderEnd, expected) => {
-      const [order] = orderRequests();
-      order.answer.next(answer);
-      order.answer.complete();
+    ] as const)('%s', async (_, body, lastOrderEnd, expected) => {
+      answer(orderRequests()[0], body);
+      await settle();
       if (lastOrderEnd) {
         // Nothing navigates while the last order is still being fetched.
         expect(calls).not.toContain('navigate /tabs/siparis-basarili');
@@ -222,25 +248,18 @@ describe('OdemePage', () => {
       expect(calls).toEqual(expected);
     });
 
-    it('keeps the attempt until a definitive answer, and asks the list when the answer is lost', async () => {
-      expect(store.getJson('pendingorder')).toMatchObject({ sepet: cart, addressID: 7 });
-      orderRequests()[0].answer.error(new Error('offline'));
-      await settle();
-      expect(lastOrders()).toHaveLength(2);
-      expect(calls).toEqual([]);
-      expect(store.get('pendingorder')).not.toBeNull();
-    });
-
     it.each([
       ['placed', { status: 1 }],
       ['refused', { status: 0, message: 'x' }],
-    ])('forgets the attempt once it is %s', (_, body) => {
+    ])('forgets the attempt once it is %s', async (_, body) => {
+      expect(store.getJson('pendingorder')).toMatchObject({ sepet: cart, addressID: 7 });
       answer(orderRequests()[0], body);
+      await settle();
       expect(store.get('pendingorder')).toBeNull();
     });
   });
 
-  describe('a lost order answer', () => {
+  describe('an order whose answer was lost', () => {
     const carboy = {
       PRD_ID: 1,
       PRD_Code: '1',
@@ -248,184 +267,108 @@ describe('OdemePage', () => {
       PRD_Price: 90,
     } as Cart['products'][number]['product'];
     const withLine: Cart = { ...cart, products: [{ product: carboy, count: 2, iscampaign: false }] };
-    const listed = (OrderId: number, ProductId: unknown, ZirnaPiece: number) => ({
-      item: [{ OrderId, OrderDate: '01.01.2020/10:00', ProductId, ZirnaPiece }],
+    const listed = (OrderId: number) => ({
+      item: [{ OrderId, OrderDate: '01.01.2020/10:00', ProductId: 1, ZirnaPiece: 2 }],
     });
-    /** The list before the send: an identical order (from another phone) is already there. */
-    const before = { status: 1, data: [listed(8, '1', 2)] };
-    const placedNow = { status: 1, data: [listed(9, 1, 2), listed(8, '1', 2)] };
+    const placedNow = { status: 1, data: [listed(9)] };
     const key = (index: number): string | undefined => orderRequests()[index]?.headers?.['Idempotency-Key'];
 
-    /** Opens the screen, sends a door order and loses its answer; `baseline` is the list on entry. */
-    async function loseOrder(baseline: ApiResponse | null, lost: ApiResponse | null = null): Promise<void> {
+    /** A first-time customer (the list is refused) sends a door order and loses its answer. */
+    async function loseOrder(lost: Error = new Error('offline')): Promise<void> {
       held.set(withLine);
-      enter(null, { status: 1, isCreditCardAccepted: true }, baseline);
+      await enter(null, { status: 1, isCreditCardAccepted: true });
       page.paymentChange(2);
-      page.giveOrder();
-      // Without a baseline from entry it is asked once more before the send.
-      if (!baseline) answer(lastOrders().at(-1)!, null);
+      await tap();
       answer(orderRequests()[0], lost);
       await settle();
     }
 
-    it('asks the order list before anything is sent again', async () => {
-      await loseOrder(before);
-      expect(lastOrders()).toHaveLength(2);
-      page.giveOrder();
-      expect(orderRequests()).toHaveLength(1);
-    });
-
-    it.each([
-      ['a failed request', null],
-      ['an answer without a status', { data: null } as unknown as ApiResponse],
-    ])('takes %s for a lost answer', async (_, lost) => {
-      await loseOrder(before, lost);
-      expect(lastOrders()).toHaveLength(2);
-      expect(calls).toEqual([]);
-    });
-
-    it('finds the order above the baseline and takes the success path, without a second order', async () => {
-      await loseOrder(before);
-      answer(lastOrders().at(-1)!, placedNow);
-      await settle();
+    it('shows the success path when the list then shows it, without a second order', async () => {
+      await loseOrder();
+      await listAnswers(placedNow);
       expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
       expect(orderRequests()).toHaveLength(1);
-      expect(store.get('pendingorder')).toBeNull();
     });
 
-    it('says the order did not arrive when nothing is above the baseline; the next tap asks again, then sends it with the same key', async () => {
-      await loseOrder(before);
-      answer(lastOrders().at(-1)!, before);
-      await settle();
+    it('says it did not arrive; the next tap sends it again with the same key', async () => {
+      await loseOrder();
+      await listAnswers(REFUSED_EMPTY);
       expect(calls).toEqual([`alert Sipariş oluşturulamadı! | ${ORDER_NOT_RECEIVED} | Kapat`]);
       page.giveOrder();
-      expect(orderRequests()).toHaveLength(1);
-      answer(lastOrders().at(-1)!, before);
+      await listAnswers(REFUSED_EMPTY);
+      await listAnswers(REFUSED_EMPTY);
       const [first, again] = orderRequests();
       expect(again?.body).toEqual(first?.body);
       expect(key(1)).toBe(key(0));
     });
 
-    it.each([
-      ['the list fails too', null],
-      ['the list is unreadable', { status: 0 }],
-    ])('asks again at the next tap when %s', async (_, body) => {
-      await loseOrder(before);
-      answer(lastOrders().at(-1)!, body);
-      await settle();
+    it('after a time limit says it is checking, and a tap meanwhile sends nothing', async () => {
+      await loseOrder(new TimeoutError());
+      await listAnswers(REFUSED_EMPTY);
+      expect(page['checking']()).toBe(true);
       page.giveOrder();
-      expect(lastOrders()).toHaveLength(3);
+      await settle();
+      expect(lastOrders().filter((r) => !answered.has(r))).toHaveLength(0);
       expect(orderRequests()).toHaveLength(1);
     });
 
-    it('without a baseline claims nothing: it offers the order history or the same order again', async () => {
-      await loseOrder(null);
-      answer(lastOrders().at(-1)!, placedNow);
-      await settle();
-      expect(calls).toEqual([]);
-      const alert = alerts.last();
-      expect(alert.options).toMatchObject({ header: 'Sipariş doğrulanamadı', message: ORDER_UNCONFIRMED });
-      await alert.tap('Tekrar Dene');
-      expect(orderRequests()).toHaveLength(2);
-      expect(key(1)).toBe(key(0));
-    });
-
-    it('offers the order history from that message', async () => {
-      await loseOrder(null);
-      answer(lastOrders().at(-1)!, placedNow);
-      await settle();
-      await alerts.last().tap('Siparişlerim');
-      expect(calls).toEqual(['navigate /tabs/gecmis-siparisler']);
-      expect(orderRequests()).toHaveLength(1);
-    });
-
-    it('asks for a baseline again when it is minutes old, and claims nothing when that fails', async () => {
+    it('offers the history or one more look when the list cannot tell, and never resends on the key alone', async () => {
       held.set(withLine);
-      const opened = Date.now();
-      enter(null, { status: 1, isCreditCardAccepted: true }, before);
-      const later = vi.spyOn(Date, 'now').mockReturnValue(opened + 4 * 60 * 1000);
-      onTestFinished(() => later.mockRestore());
-      page.paymentChange(2);
-      page.giveOrder();
+      const unsure = { key: 'k', sepet: withLine, addressID: 7, distID: '3', baseline: null, sentAt: 1 };
+      store.setJson('pendingorder', unsure);
+      await enter('2', { status: 1, isCreditCardAccepted: true });
+      await listAnswers(placedNow);
+      const first = alerts.last();
+      expect(first.options).toMatchObject({ header: 'Sipariş doğrulanamadı', message: ORDER_UNCONFIRMED });
+      await first.tap('Tekrar Kontrol Et');
+      await listAnswers(placedNow);
+      const second = alerts.last();
+      expect(second.options).toMatchObject({ message: ORDER_STILL_UNCONFIRMED });
+      const buttons = (second.options as { buttons: { text: string }[] }).buttons;
+      expect(buttons.map((b) => b.text)).toEqual(['Geçmiş Siparişlerim', 'Kapat']);
+      await second.tap('Geçmiş Siparişlerim');
+      expect(calls).toEqual(['navigate /tabs/gecmis-siparisler']);
       expect(orderRequests()).toHaveLength(0);
-      answer(lastOrders().at(-1)!, null);
-      answer(orderRequests()[0], null);
-      await settle();
-      // Placed from another phone since the screen opened, or this order: it cannot be told.
-      answer(lastOrders().at(-1)!, placedNow);
-      await settle();
-      expect(calls).toEqual([]);
-      expect(alerts.last().options).toMatchObject({ message: ORDER_UNCONFIRMED });
     });
 
-    describe('after a restart', () => {
-      /** The app starts again: a new screen, the attempt still stored. */
-      function restart(): void {
-        page = TestBed.runInInjectionContext(() => new OdemePage());
-        enter('2', { status: 1, isCreditCardAccepted: true });
-      }
-
-      it('finds the order on entry and takes the success path, sending nothing', async () => {
-        await loseOrder(before);
-        restart();
-        answer(lastOrders().at(-1)!, placedNow);
-        await settle();
-        expect(calls).toEqual(['reminder 0', 'clear cart', 'lastorder false']);
-        expect(orderRequests()).toHaveLength(1);
-      });
-
-      it('sends the same cart with the same key when the order did not arrive', async () => {
-        await loseOrder(before);
-        restart();
-        answer(lastOrders().at(-1)!, before);
-        await settle();
-        expect(calls).toEqual([]);
-        page.giveOrder();
-        answer(lastOrders().at(-1)!, before);
-        expect(orderRequests()).toHaveLength(2);
-        expect(key(1)).toBe(key(0));
-      });
-
-      it('tells of the earlier order when the cart changed meanwhile, and keeps the cart', async () => {
-        await loseOrder(before);
-        held.set(cart);
-        restart();
-        answer(lastOrders().at(-1)!, placedNow);
-        await settle();
-        expect(calls).toEqual([]);
-        expect(toasts.last().options).toMatchObject({ message: EARLIER_ORDER_PLACED });
-        expect(store.get('pendingorder')).toBeNull();
-        page.giveOrder();
-        expect(key(1)).not.toBe(key(0));
-      });
+    it('tells of an earlier attempt of another cart that arrived, and keeps the cart', async () => {
+      await loseOrder();
+      await listAnswers(REFUSED_EMPTY);
+      held.set(cart);
+      page = TestBed.runInInjectionContext(() => new OdemePage());
+      await enter('2', { status: 1, isCreditCardAccepted: true });
+      await listAnswers(placedNow);
+      expect(toasts.last().options).toMatchObject({ message: EARLIER_ORDER_PLACED });
+      expect(store.get('pendingorder')).toBeNull();
+      expect(held()).toEqual(cart);
     });
   });
 
   describe('double taps', () => {
-    beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }, { status: 1, data: [] }));
+    beforeEach(() => enter(null, { status: 1, isCreditCardAccepted: true }));
 
     it('sends one order per tap sequence, and again after it was refused, with a new key', async () => {
       page.paymentChange(2);
       page.giveOrder();
-      page.giveOrder();
+      await tap();
       expect(orderRequests()).toHaveLength(1);
-      orderRequests()[0].answer.next({ status: 0, message: 'x' });
-      orderRequests()[0].answer.complete();
+      answer(orderRequests()[0], { status: 0, message: 'x' });
       await settle();
-      page.giveOrder();
+      await tap();
       expect(orderRequests()).toHaveLength(2);
-      const [first, second] = requests.filter((r) => r.path === '/order/NewOrder');
+      const [first, second] = orderRequests();
       expect(first.headers?.['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
       expect(second.headers?.['Idempotency-Key']).not.toBe(first.headers?.['Idempotency-Key']);
     });
 
     it('sends nothing more while a placed order waits for the last order', async () => {
       page.paymentChange(2);
+      await tap();
+      answer(orderRequests()[0], { status: 1 });
+      await settle();
       page.giveOrder();
-      const [order] = orderRequests();
-      order.answer.next({ status: 1 });
-      order.answer.complete();
-      page.giveOrder();
+      await settle();
+      expect(lastOrders()).toHaveLength(1);
       expect(orderRequests()).toHaveLength(1);
     });
 
@@ -444,7 +387,7 @@ describe('OdemePage', () => {
         save: false,
       };
       await modals.open()[0].dismiss(newCard);
-      await settle();
+      await listAnswers(REFUSED_EMPTY);
       expect(orderRequests()).toHaveLength(1);
       expect(orderRequests()[0].body).toEqual({
         sepet: cart,

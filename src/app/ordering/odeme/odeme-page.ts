@@ -25,31 +25,31 @@ import type { ChosenCard, PaymentItem } from '../payment/payment';
 import { amountToPay } from '../sepet/amount-to-pay';
 import type { Cart } from '../sepet/cart';
 import { SepetService } from '../sepet/sepet-service';
-import {
-  type OrderAnswerFields,
-  type OrderRequest,
-  type PaymentType,
-  buildOrderRequest,
-} from './order-request';
+import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from './order-request';
+import { CLEAR, OrderPlacement, type OrderOnScreen, type Placement } from './order-placement';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { Feedback } from '../../core/feedback/feedback';
-import { type OrderBaseline, lostOrderVerdict, orderBaseline } from './lost-order';
-import { OrderAttempts, type PendingOrder, isSameOrder } from './order-attempt';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
-import { isRecord } from '../../core/records/read-record';
 import { FailureReporter } from '../../core/failure-reporter';
+
+type OrderAnswer = ApiResponse & OrderAnswerFields;
 
 const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
 /** After a lost answer, the order list shows that the order did not arrive. */
 export const ORDER_NOT_RECEIVED = 'Siparişiniz bize ulaşmadı. Lütfen tekrar deneyin.';
 /** After a lost answer, the order list cannot tell whether the order arrived. */
 export const ORDER_UNCONFIRMED =
-  'Siparişinizin alınıp alınmadığını doğrulayamadık. Siparişlerim sayfasından kontrol edebilir ya da tekrar deneyebilirsiniz.';
+  'Siparişinizin alınıp alınmadığını doğrulayamadık. Geçmiş Siparişlerim sayfasına bakabilir ya da siparişinizi bir kez daha kontrol ettirebilirsiniz.';
+/** Asked once more, the list still cannot tell. */
+export const ORDER_STILL_UNCONFIRMED =
+  'Siparişinizi yine doğrulayamadık. Lütfen önce Geçmiş Siparişlerim sayfasına bakın; sipariş orada yoksa yeniden verebilirsiniz.';
 const UNCONFIRMED_HEADER = 'Sipariş doğrulanamadı';
 /** The order whose answer was lost arrived, and the cart has changed since. */
-export const EARLIER_ORDER_PLACED = 'Yanıtı alınamayan önceki siparişiniz oluşturulmuştur.';
-/** A baseline older than this is asked again when the order is sent. */
-const BASELINE_MAX_AGE_MS = 3 * 60 * 1000;
+export const EARLIER_ORDER_PLACED =
+  'Yanıtı alınamayan önceki siparişiniz oluşturulmuştur. Ekrandaki sepetiniz için henüz sipariş verilmedi.';
+/** Shown while the list is watched for an order whose answer is late. */
+export const ORDER_BEING_CHECKED =
+  'Siparişinizin yanıtı gecikti. Siparişinizin bize ulaşıp ulaşmadığını kontrol ediyoruz, lütfen bekleyin.';
 
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true' || isOne(value);
@@ -69,7 +69,7 @@ export class OdemePage {
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly overlays = inject(OverlayControllers);
-  private readonly attempts = inject(OrderAttempts);
+  private readonly placement = inject(OrderPlacement);
   private readonly store = inject(LocalStore);
   private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
@@ -88,15 +88,14 @@ export class OdemePage {
   readonly adres = signal<Address | null>(null);
 
   /**
-   * True from a tap on the order button until the order is refused or fails (or the chooser
+   * True from a tap on the order button until what became of the order is shown (or the chooser
    * closes without a card): a second tap meanwhile does nothing, so one tap sequence sends at
    * most one order.
    */
   private ordering = false;
-  /** The newest order the service listed, for the next new order attempt. */
-  private baseline: OrderBaseline | null = null;
-  /** The customer chose to send again an order that the list could not confirm. */
-  private sendUnconfirmed = false;
+  /** The list is being watched for an order whose answer is late: every tap waits. */
+  protected readonly checking = this.placement.checking;
+  protected readonly beingChecked = ORDER_BEING_CHECKED;
 
   constructor() {
     onScreenBack(() => this.back());
@@ -106,15 +105,17 @@ export class OdemePage {
   ionViewDidEnter(): void {
     this.checkPaymentTypes();
     if (this.ordering) return;
-    // An order from an earlier visit or run still has no answer: whether it arrived is asked
-    // before anything is sent.
-    const pending = this.attempts.pending();
-    if (pending) {
-      this.ordering = true;
-      this.checkPending(pending, 'entry');
-    } else {
-      this.takeBaseline(false, () => undefined);
-    }
+    // An order from an earlier visit, run or tab may still have no answer: what became of it is
+    // asked before anything is sent.
+    void this.step(async () => {
+      const before = await this.placement.before(this.orderOnScreen());
+      if (before === CLEAR) return;
+      if (before.kind === 'failed' || before.kind === 'unreadable') {
+        this.failures.report('order check', before.kind === 'failed' ? before.error : before.kind);
+        return;
+      }
+      await this.show(before);
+    });
   }
 
   paymentChange(type: PaymentType): void {
@@ -132,18 +133,29 @@ export class OdemePage {
   giveOrder(): void {
     if (this.ordering || !(this.payment1() || this.payment2())) return;
     this.store.set('paymenttype', this.payment1() ? '1' : '2');
-    this.ordering = true;
-    const pending = this.attempts.pending();
-    const unconfirmed = this.sendUnconfirmed;
-    this.sendUnconfirmed = false;
-    if (pending && !unconfirmed) this.checkPending(pending, 'tap');
-    else this.placeOrder();
+    void this.step(async () => {
+      const before = await this.placement.before(this.orderOnScreen());
+      if (before !== CLEAR) return this.show(before);
+      if (this.payment1()) return this.openCardSelectModal();
+      return this.sendOrder(2);
+    });
   }
 
-  /** Pays by card (through the chooser) or sends the door order. */
-  private placeOrder(): void {
-    if (this.payment1()) void this.openCardSelectModal();
-    else this.sendOrder(2);
+  /** Runs one tap sequence (or the check on entry): no other starts until it has ended. */
+  private async step(run: () => Promise<void>): Promise<void> {
+    this.ordering = true;
+    try {
+      await run();
+    } catch (error) {
+      this.feedback.actionFailed('order')(error);
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  /** The cart on screen and where it goes; the payment type does not count. */
+  private orderOnScreen(): OrderOnScreen {
+    return buildOrderRequest(this.sepet(), 2, this.adres());
   }
 
   async openCardSelectModal(): Promise<void> {
@@ -159,12 +171,9 @@ export class OdemePage {
       this.failures.report('card chooser', error);
       chosen = undefined;
     }
-    if (!chosen) {
-      this.ordering = false;
-      return;
-    }
+    if (!chosen) return;
     const item: PaymentItem = { ...chosen, userkey: this.addresses.getCardUserKey() };
-    this.sendOrder(1, item);
+    await this.sendOrder(1, item);
   }
 
   showalert(header: string, message: string): void {
@@ -207,130 +216,55 @@ export class OdemePage {
     this.checkPaymentTypes();
   }
 
-  /**
-   * Asks the order list for the newest order; `then` runs however that ends. Without an answer
-   * there is no baseline: an older one could take an order placed since for this one.
-   */
-  private takeBaseline(showLoader: boolean, then: () => void): void {
-    this.orders.lastOrders(showLoader).subscribe({
-      next: (answer) => {
-        this.baseline = isOne(answer?.status) ? orderBaseline(answer?.data, Date.now()) : null;
-        if (!this.baseline) this.failures.report('order baseline', new Error('Sipariş listesi okunamadı.'));
-        then();
-      },
-      error: (error: unknown) => {
-        this.baseline = null;
-        this.failures.report('order baseline', error);
-        then();
-      },
-    });
+  private async sendOrder(type: PaymentType, item?: PaymentItem): Promise<void> {
+    await this.show(await this.placement.send(buildOrderRequest(this.sepet(), type, this.adres(), item)));
   }
 
-  private sendOrder(type: PaymentType, item?: PaymentItem): void {
-    const request = buildOrderRequest(this.sepet(), type, this.adres(), item);
-    const pending = this.attempts.pending();
-    const fresh = this.baseline && Date.now() - this.baseline.takenAt < BASELINE_MAX_AGE_MS;
-    // A send of the pending order keeps the baseline it was first sent with.
-    if ((pending && isSameOrder(pending, request)) || fresh) this.send(request);
-    else this.takeBaseline(true, () => this.send(request));
-  }
-
-  private send(request: OrderRequest): void {
-    const attempt = this.attempts.begin(request, this.baseline, Date.now());
-    this.orders.place(request, attempt.key).subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && 'status' in answer) {
-          this.attempts.settled();
-          this.handleOrderAnswer(answer);
-        } else {
-          this.orderLost(attempt, new Error('Sipariş yanıtı okunamadı.'));
-        }
-      },
-      error: (error: unknown) => this.orderLost(attempt, error),
-    });
-  }
-
-  /** The order may have reached the service all the same: the list is asked before anything else. */
-  private orderLost(attempt: PendingOrder, error: unknown): void {
-    this.failures.report('order', error);
-    this.checkPending(attempt, 'lost');
+  /** Tells what became of an order, and takes the placed order's steps. */
+  private async show(placement: Placement): Promise<void> {
+    switch (placement.kind) {
+      case 'placed':
+        return this.orderPlaced(placement.answer);
+      case 'refused':
+        return this.orderRefused(placement.answer);
+      case 'absent':
+        return this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
+      case 'unsure':
+        return this.showUnconfirmed(placement.final);
+      case 'earlier-placed':
+        return this.feedback.presentToast(EARLIER_ORDER_PLACED);
+      case 'failed':
+        return this.feedback.actionFailed('order')(placement.error);
+      case 'unreadable':
+        return this.feedback.unreadableAnswer('order');
+    }
   }
 
   /**
-   * Asks the order list whether the pending order arrived: right after its answer was lost, when
-   * the screen opens, and at a tap before anything is sent.
+   * The list cannot tell: the customer may look at the order history, or have the list asked
+   * once more. The order is never sent again on the strength of its key alone.
    */
-  private checkPending(pending: PendingOrder, moment: 'lost' | 'entry' | 'tap'): void {
-    const failed = (error: unknown): void => {
-      this.ordering = false;
-      if (moment === 'entry') this.failures.report('order check', error);
-      else this.feedback.actionFailed('order check')(error);
+  private showUnconfirmed(final: boolean): void {
+    const history = {
+      text: 'Geçmiş Siparişlerim',
+      handler: () => {
+        this.nav.navigateForward('/tabs/gecmis-siparisler').catch(this.failures.to('navigation'));
+      },
     };
-    this.orders.lastOrders(moment !== 'entry').subscribe({
-      next: (answer) => {
-        if (!isOne(answer?.status) || !Array.isArray(answer?.data)) {
-          failed(new Error('Sipariş listesi okunamadı.'));
-          return;
-        }
-        const verdict = lostOrderVerdict(answer.data, pending.sepet, pending.baseline);
-        // The cart and the address it is for; the payment type does not count.
-        const same = isSameOrder(pending, buildOrderRequest(this.sepet(), 2, this.adres()));
-        if (verdict === 'placed' && same) {
-          this.attempts.settled();
-          this.orderPlaced(undefined);
-          return;
-        }
-        if (verdict === 'unsure') {
-          this.ordering = false;
-          this.showUnconfirmed();
-          return;
-        }
-        // The cart has changed since: the attempt is over, and this list is the next one's baseline.
-        if (!same) {
-          this.attempts.settled();
-          this.baseline = orderBaseline(answer.data, Date.now());
-          if (verdict === 'placed') {
-            this.ordering = false;
-            this.feedback.presentToast(EARLIER_ORDER_PLACED);
-            return;
-          }
-        }
-        // Not there: the same cart is sent again as the same order.
-        if (moment === 'tap') {
-          this.placeOrder();
-          return;
-        }
-        this.ordering = false;
-        if (moment === 'lost') this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
+    const recheck = {
+      text: 'Tekrar Kontrol Et',
+      handler: () => {
+        if (this.ordering) return;
+        void this.step(async () => this.show(await this.placement.recheck()));
       },
-      error: failed,
-    });
-  }
-
-  /** The list cannot tell: the customer may look at the order history or send the same order again. */
-  private showUnconfirmed(): void {
+    };
     void this.overlays
       .with(({ alerts }) =>
         alerts.create({
           header: UNCONFIRMED_HEADER,
-          message: ORDER_UNCONFIRMED,
+          message: final ? ORDER_STILL_UNCONFIRMED : ORDER_UNCONFIRMED,
           cssClass: 'my-custom-class',
-          buttons: [
-            {
-              text: 'Siparişlerim',
-              handler: () => {
-                this.nav.navigateForward('/tabs/gecmis-siparisler').catch(this.failures.to('navigation'));
-              },
-            },
-            {
-              text: 'Tekrar Dene',
-              handler: () => {
-                this.sendUnconfirmed = true;
-                this.giveOrder();
-              },
-            },
-            { text: 'Kapat', role: 'cancel' },
-          ],
+          buttons: [history, ...(final ? [] : [recheck]), { text: 'Kapat', role: 'cancel' }],
         }),
       )
       .then((alert) => alert.present())
@@ -341,28 +275,22 @@ export class OdemePage {
    * The placed order's steps. After a lost answer there is no answer to take the reminder's
    * interval and the card user key from: the default interval, and the key stays as it is.
    */
-  private orderPlaced(answer: (ApiResponse & OrderAnswerFields) | undefined): void {
+  private async orderPlaced(answer: OrderAnswer | null): Promise<void> {
     void this.api.sendOrderTimeNotification(answer?.frequency || 0);
     if (answer) this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
     this.sepetService.clearSepet();
     // The success screen opens only once the last order is refreshed, however that ends. It takes
     // the payment's place in the history: there is nothing to go back to, and a back pressed while
     // it slides in could otherwise leave the finished payment drawn on screen.
-    const toSuccess = (): void => {
-      void this.nav
-        .navigateForward('/tabs/siparis-basarili', { replaceUrl: true })
-        .catch(this.failures.to('navigation'))
-        .finally(() => (this.ordering = false));
-    };
-    this.api.SetUserLastOrder(false).subscribe({ complete: toSuccess, error: toSuccess });
+    await new Promise<void>((done) =>
+      this.api.SetUserLastOrder(false).subscribe({ complete: done, error: () => done() }),
+    );
+    await this.nav
+      .navigateForward('/tabs/siparis-basarili', { replaceUrl: true })
+      .catch(this.failures.to('navigation'));
   }
 
-  private handleOrderAnswer(answer: ApiResponse & OrderAnswerFields): void {
-    if (isOne(answer?.status)) {
-      this.orderPlaced(answer);
-      return;
-    }
-    this.ordering = false;
+  private orderRefused(answer: OrderAnswer): void {
     this.showalert(REFUSED_HEADER, String(answer?.message ?? ''));
     if (isTrue(answer?.resetcart)) {
       this.sepetService.removeCampaign();

@@ -15,10 +15,15 @@ export interface PendingOrder {
   sepet: Cart;
   addressID: OrderRequest['addressID'];
   distID: OrderRequest['distID'];
-  /** The newest order the service listed before it was first sent; null when it could not be had. */
+  /** The newest order the service listed right before it was last sent; null from an older app. */
   baseline: OrderBaseline | null;
-  /** When it was first sent (ms). */
+  /** When it was last sent (ms, the phone's clock). */
   sentAt: number;
+  /**
+   * Its request may still be on its way or being handled: no answer and no end seen yet, or a
+   * time limit passed whose window of checks has not run out.
+   */
+  open: boolean;
 }
 
 function isScalarOrNull(value: unknown): boolean {
@@ -40,6 +45,7 @@ function readPending(value: unknown): PendingOrder | null {
     distID: value['distID'] as PendingOrder['distID'],
     baseline: readBaseline(value['baseline']),
     sentAt: value['sentAt'],
+    open: value['open'] === true,
   };
 }
 
@@ -65,23 +71,35 @@ export class OrderAttempts {
     return readPending(this.store.getJson<unknown>(PENDING_KEY));
   }
 
+  /** The stored attempt as it is now, also when another tab of the web build has just written it. */
+  async current(): Promise<PendingOrder | null> {
+    await this.store.reread(PENDING_KEY);
+    return this.pending();
+  }
+
   /**
-   * The attempt a send of `request` belongs to, stored before the request leaves: the pending
-   * one when it is the same order (its key and first baseline stay), else a new one.
+   * The attempt a send of `request` belongs to, stored before the request leaves with the
+   * baseline taken right before it: the pending one when it is the same order (its key stays),
+   * else a new one.
    */
-  begin(request: OrderRequest, baseline: OrderBaseline | null, now: number): PendingOrder {
+  begin(request: OrderRequest, baseline: OrderBaseline, now: number): PendingOrder {
     const pending = this.pending();
-    if (pending && isSameOrder(pending, request)) return pending;
     const attempt: PendingOrder = {
-      key: crypto.randomUUID(),
+      key: pending && isSameOrder(pending, request) ? pending.key : crypto.randomUUID(),
       sepet: request.sepet,
       addressID: request.addressID,
       distID: request.distID,
       baseline,
       sentAt: now,
+      open: true,
     };
     this.store.setJson(PENDING_KEY, attempt);
     return attempt;
+  }
+
+  /** The attempt's request is over without an answer: the list alone can tell what became of it. */
+  closed(attempt: PendingOrder): void {
+    if (this.pending()?.key === attempt.key) this.store.setJson(PENDING_KEY, { ...attempt, open: false });
   }
 
   /** The service gave a definitive answer (or the list showed the order): the next order is new. */
