@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import {
   DEMO_CODE,
   DEMO_PHONE,
@@ -90,6 +90,22 @@ test.describe('signed out', () => {
     expect(JSON.parse((await storedKey(page, 'selected_address')) ?? 'null')).toMatchObject({
       AdressID: 101,
     });
+  });
+
+  test('a double tap on DEVAM sends one code request, so one SMS', async ({ page, crm }) => {
+    void crm;
+    await page.goto('/');
+    await tab(page, 'Hesabım').click();
+    await typePhone(page, DEMO_PHONE.slice(1));
+    const held: Route[] = [];
+    await page.route('**/api/customer/login', (route) => void held.push(route));
+    let sent = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/customer/login') && sent++));
+    await loginPopover(page).getByRole('button', { name: 'DEVAM' }).dblclick();
+    await expect.poll(() => held.length).toBe(1);
+    await held[0]!.fallback();
+    await expect(page).toHaveURL(/\/tabs\/sms-dogrulama/);
+    expect(sent).toBe(1);
   });
 
   test('a number typed with its own "0", pasted with "+90" or typed at once after the tap is the same number', async ({

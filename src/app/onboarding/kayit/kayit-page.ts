@@ -36,6 +36,8 @@ export class KayitPage {
   readonly numflag = signal(false);
   /** What the field shows; the field starts empty so the hint shows. */
   protected readonly display = signal('');
+  /** A code request is on its way, or its answer is being acted on. */
+  private sending = false;
 
   /** A tap in the empty field starts the number with its "0". */
   initPhone(): void {
@@ -49,13 +51,20 @@ export class KayitPage {
   }
 
   login(): void {
+    // One code request per tap sequence: a second tap would send a second SMS.
+    if (this.sending) return;
+    this.sending = true;
     const gsm = stripPhone(this.phone);
     this.customer.sendCode(gsm).subscribe({
       next: (answer) => {
         // A number refused stays in the field as it was; an answer without a status cannot be
-        // read, and gets the message of an answer that never came.
+        // read, and says so.
         if (!isSet(answer?.status)) this.feedback.unreadableAnswer('sign-in code');
-        if (!isOne(answer?.status)) return;
+        if (!isOne(answer?.status)) {
+          this.sending = false;
+          return;
+        }
+        // The popover is on its way out: it takes no second tap.
         this.store.set('phone', gsm);
         // The popover is gone before the SMS screen comes in: while it closes, the toolkit hands
         // the focus back into it, and digits typed into the new screen meanwhile were lost.
@@ -64,7 +73,10 @@ export class KayitPage {
           .then(() => this.nav.navigateForward('/tabs/sms-dogrulama'))
           .catch(this.failures.to('navigation'));
       },
-      error: this.feedback.actionFailed('sign-in code'),
+      error: (error: unknown) => {
+        this.sending = false;
+        this.feedback.actionFailed('sign-in code')(error);
+      },
     });
   }
 

@@ -64,4 +64,16 @@ describe('KampanyaKodPage', () => {
       expect(popovers.open()).toHaveLength(1);
     },
   );
+
+  it('sends one check per tap sequence, and checks again once it was answered', async () => {
+    const page = check(3, { status: 0, message: 'Kod geçersiz.', data: { Table: [{ Durum: 0 }] } });
+    await settle();
+    page.skipStep();
+    page.skipStep();
+    http
+      .expectOne((r) => r.url.endsWith('/order/checkcoupon'))
+      .flush(JSON.stringify({ status: 0, message: 'x', data: { Table: [{ Durum: 0 }] } }));
+    await settle();
+    expect(String(alerts.last().options['message'])).toBe('x');
+  });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type Signal, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,6 +39,8 @@ export class KampanyaKodPage {
 
   readonly sepet: Signal<Cart> = this.sepetService.cart;
   readonly campaigncode = signal(String(this.sepet().coupon.code ?? ''));
+  /** A code check is on its way. */
+  private checking = false;
 
   constructor() {
     addIcons({ close });
@@ -50,21 +53,27 @@ export class KampanyaKodPage {
   }
 
   skipStep(): void {
+    // One check per tap sequence: a second would stack a second dialog.
+    if (this.checking) return;
+    this.checking = true;
     const distributor = this.addresses.selectedAddress()?.DistributorID;
     const code = this.campaigncode();
-    this.orders.checkCoupon(code, distributor ?? '').subscribe({
-      next: (answer) => {
-        const outcome = this.couponApplication.apply(answer, code);
-        if (outcome.unreadable) {
-          this.feedback.unreadableAnswer('coupon check');
-          return;
-        }
-        for (const message of outcome.messages) this.feedback.alert(message, HEADER, BUTTON);
-        if (outcome.close) this.DismissClick();
-      },
-      // The overlay closes; the customer may try again.
-      error: this.feedback.actionFailed('coupon check'),
-    });
+    this.orders
+      .checkCoupon(code, distributor ?? '')
+      .pipe(finalize(() => (this.checking = false)))
+      .subscribe({
+        next: (answer) => {
+          const outcome = this.couponApplication.apply(answer, code);
+          if (outcome.unreadable) {
+            this.feedback.unreadableAnswer('coupon check');
+            return;
+          }
+          for (const message of outcome.messages) this.feedback.alert(message, HEADER, BUTTON);
+          if (outcome.close) this.DismissClick();
+        },
+        // The overlay closes; the customer may try again.
+        error: this.feedback.actionFailed('coupon check'),
+      });
   }
 
   deleteCouponCode(): void {
