@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CODE, expect, REPORTED_FAILURES, signedIn, test, type Crm } from './fixtures';
 
-const CONNECTION_FAILED = 'Bağlantı kurulamadı. Lütfen tekrar deneyin.';
+/** An answer came, so the service was reached: what was asked could not be done. */
+const NOT_DONE = 'İşleminiz şu anda gerçekleştirilemedi. Lütfen tekrar deneyin.';
 
 /** Answers the app cannot read: the envelope without a status, `data: null`, an object for a list. */
 const UNREADABLE: [name: string, body: unknown][] = [
@@ -35,7 +36,7 @@ test.describe('an address list answer the app cannot read', () => {
   }
 });
 
-test.describe('after a tap, an answer the app cannot read says what a lost answer says', () => {
+test.describe('after a tap, an answer the app cannot read says that it could not be done', () => {
   /** Each tap with the unreadable answers that apply: the sign-in reads only the status. */
   const taps: [
     name: string,
@@ -86,7 +87,7 @@ test.describe('after a tap, an answer the app cannot read says what a lost answe
       test(`${name} answered with ${answer}`, async ({ page, crm }) => {
         await crm.override(method, path, { body });
         await tap(page, crm);
-        await expect(page.locator('ion-toast')).toContainText(CONNECTION_FAILED);
+        await expect(page.locator('ion-toast')).toContainText(NOT_DONE);
         await expect(page.locator('ion-loading')).toHaveCount(0);
       });
     }

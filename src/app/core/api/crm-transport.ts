@@ -7,6 +7,7 @@ import { SENDS_TOKEN } from './bearer-token';
 import { RESTARTS_ON_401 } from './forced-restart';
 import { SHOWS_LOADER } from './loading-overlay';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
+import { UnreadableAnswer } from './unreadable-answer';
 
 /** How one request goes out: with the bearer token, the loading overlay, headers of its own. */
 export interface Sending {
@@ -51,7 +52,7 @@ export class CrmTransport {
           try {
             parsed = JSON.parse(text) as ApiResponse<T>;
           } catch (error) {
-            result.error(new Error(`Geçersiz yanıt: ${path}`, { cause: error }));
+            result.error(new UnreadableAnswer(`Geçersiz yanıt: ${path}`, { cause: error }));
             return;
           }
           result.next(parsed);

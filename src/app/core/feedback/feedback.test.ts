@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { CONNECTION_FAILED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
+import { UnreadableAnswer } from '../api/unreadable-answer';
 
 describe('messageText', () => {
   it.each([
@@ -43,6 +44,13 @@ describe('Feedback', () => {
     await settle();
     expect(toasts.created).toHaveLength(2);
     error.mockRestore();
+  });
+
+  it('says that it could not be done, not that the connection failed, for an answer that came but cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    feedback.actionFailed('order list')(new UnreadableAnswer('Geçersiz yanıt: /order/lastorders'));
+    await settle();
+    expect(toasts.created.map((t) => t.options['message'])).toEqual([NO_REASON_GIVEN]);
   });
 
   it('names an alert without a header by its message, and one with a header by the header', async () => {

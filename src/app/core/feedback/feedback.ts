@@ -5,6 +5,7 @@ import { FailureReporter } from '../failure-reporter';
 import { plainText } from '../plain-text';
 import { OverlayControllers } from './overlay-controllers';
 import { toastAnchor } from './toast-place';
+import { UnreadableAnswer } from '../api/unreadable-answer';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
@@ -33,35 +34,42 @@ export class Feedback {
   loader: HTMLIonLoadingElement | null = null;
   private loadingRequests = 0;
   private loaderPending: Promise<HTMLIonLoadingElement> | null = null;
-  /** The connection message on screen: failures that come together show it once. */
-  private connectionToast: Promise<unknown> | null = null;
+  /** The failure message on screen. */
+  private failureToast: Promise<unknown> | null = null;
 
   /**
    * The failure step of a request the customer started (a tap, a pull, a save, opening a
-   * screen): the one connection message, and a line for the developer. Background refreshes
+   * screen): the one connection message (that it could not be done, for an answer that came but
+   * cannot be read), and a line for the developer. Background refreshes
    * use the failure reporter alone.
    */
   actionFailed(where: string): (error: unknown) => void {
     return (error) => {
       this.failures.report(where, error);
-      this.connectionFailed();
+      if (error instanceof UnreadableAnswer) this.dangerOnce(NO_REASON_GIVEN);
+      else this.connectionFailed();
     };
   }
 
   /**
-   * A request the customer started was answered with something the app cannot read: for the
-   * customer it is the same as an answer that never came.
+   * A request the customer started was answered with something the app cannot read: the service
+   * was reached, but what was asked could not be done.
    */
   unreadableAnswer(where: string): void {
-    this.actionFailed(where)(new Error('unreadable answer'));
+    this.actionFailed(where)(new UnreadableAnswer('unreadable answer'));
   }
 
   /** Tells the customer that the service could not be reached. */
   connectionFailed(): void {
-    if (this.connectionToast) return;
+    this.dangerOnce(CONNECTION_FAILED);
+  }
+
+  /** A failure message at the top; failures that come together show it once. */
+  private dangerOnce(message: string): void {
+    if (this.failureToast) return;
     const shown = this.controllers.with(async ({ toasts }) => {
       const toast = await toasts.create({
-        message: CONNECTION_FAILED,
+        message,
         color: 'danger',
         cssClass: 'toast-scheme',
         duration: 3000,
@@ -70,8 +78,8 @@ export class Feedback {
       await toast.present();
       await toast.onDidDismiss();
     });
-    this.connectionToast = shown;
-    shown.catch(this.failures.to('toast')).finally(() => (this.connectionToast = null));
+    this.failureToast = shown;
+    shown.catch(this.failures.to('toast')).finally(() => (this.failureToast = null));
   }
 
   presentToast(message: unknown): void {

@@ -147,8 +147,14 @@ describe('payment cards', () => {
       expect(screen.cards()).toEqual([]);
     });
 
+    it('reads a refusal without data as no cards, with the empty-list text', () => {
+      screen.ionViewDidEnter();
+      answer({ status: 0, message: 'Kayıtlı kart bulunamadı.' } as ApiResponse);
+      expect([screen.loaded(), screen.loadFailed()]).toEqual([true, false]);
+      expect(screen.cards()).toEqual([]);
+    });
+
     it.each([
-      ['a refusal without data', { status: 0, message: 'Kayıtlı kart bilgilerinize ulaşılamadı.' }],
       ['data that is no record', { status: 1, data: 'x' }],
       ['CardDetails that is no list', { status: 1, data: { CardDetails: {} } }],
       ['entries of which none is a card', { status: 1, data: { CardDetails: [{ BinNumber: 4 }, null] } }],

@@ -1,4 +1,3 @@
-import { isOne } from '../../core/loose';
 import { isRecord, readList, readRecord } from '../../core/records/read-record';
 
 /** One card that the payment service keeps for the customer, as `/payment/list` lists it. */
@@ -96,8 +95,9 @@ export function listedUserKey(data: CardListData | null | undefined): string | n
 export function readCardList(answer: unknown): { cards: SavedCard[]; userKey: string | null } | null {
   if (!isRecord(answer)) return null;
   const data = answer['data'];
-  if (data === null || data === undefined)
-    return isOne(answer['status']) ? { cards: [], userKey: null } : null;
+  // An answer without data lists no cards, whatever its status: a customer without cards is
+  // often answered with a refusal.
+  if (data === null || data === undefined) return { cards: [], userKey: null };
   if (!isRecord(data)) return null;
   const details = data['CardDetails'];
   if (details !== null && details !== undefined && !Array.isArray(details)) return null;
