@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../core/sheets/sheet-controllers';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { CONNECTION_FAILED } from '../core/feedback/feedback';
+import { NO_REASON_GIVEN } from '../core/feedback/feedback';
 import { ServiceLayer } from '../core/api/service-layer';
 import { DevicePositionAdapter, PositionError } from '../core/platform/device-position';
 import { FakeDevicePosition, providePlatformFakes } from '../../testing/platform-fakes';
@@ -116,13 +116,37 @@ describe('LocationCascade', () => {
     await tick();
     expect(c.buildingsFailed()).toBe(true);
     const toasts = TestBed.inject(ToastController) as unknown as FakeOverlayController;
-    expect(toasts.last().options['message']).toBe(CONNECTION_FAILED);
+    // The service answered, with nothing the form can use.
+    expect(toasts.last().options['message']).toBe(NO_REASON_GIVEN);
     c.retryBuildings();
     expect(c.buildingsFailed()).toBe(false);
     http
       .expectOne(url('/location/buildlist/'))
       .flush({ status: 1, data: { results: [{ BinaUAVT: 5, NO: '12' }] } });
     expect(c.buildingOptions().map((o) => o.label)).toEqual(['NO: 12']);
+  });
+
+  it.each([
+    ['lost', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+    ['unreadable', (req: TestRequest) => req.flush({ status: 1, data: { IL_ID: 34 } })],
+  ])('offers the city list and a district list again after one was %s', (_, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = make('adres-ekle');
+    c.loadCitiesIfEmpty();
+    fail(http.expectOne(url('/location/citylist')));
+    expect(c.failedArea()).toBe('il');
+    c.retryArea();
+    expect(c.failedArea()).toBeNull();
+    http.expectOne(url('/location/citylist')).flush({ status: 1, data: [{ IL_ID: 34, ADI: 'İSTANBUL' }] });
+    expect(c.cityOptions().map((o) => o.label)).toEqual(['İSTANBUL']);
+
+    c.form.controls.il.setValue('34|İSTANBUL');
+    fail(http.expectOne(url('/location/districtlist/34')));
+    expect(c.failedArea()).toBe('ilce');
+    c.retryArea();
+    http.expectOne(url('/location/districtlist/34')).flush({ status: 1, data: districts });
+    expect(c.districtlist()).toHaveLength(2);
+    expect(c.failedArea()).toBeNull();
   });
 
   it('resets district, neighbourhood, street and buildings when the city changes, then fetches the new districts', async () => {

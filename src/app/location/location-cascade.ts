@@ -173,6 +173,8 @@ export class LocationCascade {
   readonly buildlist = this.buildings.list;
   /** The chosen street's buildings could not be had: the form offers to ask again. */
   readonly buildingsFailed = signal(false);
+  /** The area level whose list could not be had or read: the form offers to ask again. */
+  readonly failedArea = signal<AreaLevel | null>(null);
 
   /** The form's value and validity, for templates (the form itself is not a signal). */
   readonly value = signal<AddressFormValue>(this.form.getRawValue());
@@ -260,9 +262,22 @@ export class LocationCascade {
   /** Fetches the city list when it is empty (each time a screen with a city select appears). */
   loadCitiesIfEmpty(): void {
     if (this.citylist().length > 0) return;
-    this.directory
-      .cities()
-      .subscribe({ next: (list) => this.citylist.set(list), error: this.feedback.actionFailed('city list') });
+    this.failedArea.set(null);
+    this.directory.cities().subscribe({
+      next: (list) => this.citylist.set(list),
+      error: (error: unknown) => {
+        this.failedArea.set('il');
+        this.feedback.actionFailed('city list')(error);
+      },
+    });
+  }
+
+  /** "TEKRAR DENE" after an area level's list could not be had: that list is asked again. */
+  retryArea(): void {
+    const failed = this.failedArea();
+    if (failed === 'il') this.loadCitiesIfEmpty();
+    else if (failed === 'ilce') this.cityChanged();
+    else if (failed === 'mahalle') this.districtChanged();
   }
 
   /** Empties the city list and the city, with the resets a city change makes. */
@@ -278,11 +293,15 @@ export class LocationCascade {
 
   /** Rule for a new city (chosen, cleared or set by the position lookup). */
   private cityChanged(): void {
-    this.areaChanged(this.form.controls.il.value, this.districts, '2', (id) => this.directory.districts(id));
+    this.areaChanged(this.form.controls.il.value, this.districts, 'ilce', '2', (id) =>
+      this.directory.districts(id),
+    );
   }
 
   private districtChanged(): void {
-    this.areaChanged(this.form.controls.ilce.value, this.towns, '3', (id) => this.directory.towns(id));
+    this.areaChanged(this.form.controls.ilce.value, this.towns, 'mahalle', '3', (id) =>
+      this.directory.towns(id),
+    );
   }
 
   /**
@@ -292,9 +311,11 @@ export class LocationCascade {
   private areaChanged<T>(
     chosen: string | null,
     next: CascadeLevel<T>,
+    name: AreaLevel,
     overlay: string,
     fetch: (id: string) => Observable<T[]>,
   ): void {
+    if (this.failedArea() !== 'il') this.failedArea.set(null);
     const areas: Pick<CascadeLevel<unknown>, 'reset'>[] = [this.districts, this.towns];
     for (const level of areas.slice(areas.indexOf(next))) level.reset();
     if (this.rules.areaResetsDetails) {
@@ -307,7 +328,10 @@ export class LocationCascade {
       next.control.setValue(ahead);
       return;
     }
-    if (chosen) next.ask(this.fetchWithOverlay(overlay, fetch(selectionPart(chosen, 1))));
+    if (chosen) {
+      const request = fetch(selectionPart(chosen, 1));
+      next.ask(this.fetchWithOverlay(overlay, request, () => this.failedArea.set(name)));
+    }
     this.sync();
   }
 
@@ -441,12 +465,15 @@ export class LocationCascade {
   }
 
   /** A list request under the directory's own overlay, which closes a little after the answer. */
-  private fetchWithOverlay<T>(id: string, request: Observable<T>): Observable<T> {
+  private fetchWithOverlay<T>(id: string, request: Observable<T>, failed?: () => void): Observable<T> {
     void this.loading.present(id);
     const close = (): void => {
       setTimeout(() => void this.loading.dismiss(id), LIST_OVERLAY_DELAY_MS);
     };
-    return sent(request.pipe(finalize(close)), this.feedback.actionFailed('address directory'));
+    return sent(request.pipe(finalize(close)), (error) => {
+      failed?.();
+      this.feedback.actionFailed('address directory')(error);
+    });
   }
 
   private sync(): void {
@@ -471,6 +498,9 @@ function sent<T>(request: Observable<T>, failed: (error: unknown) => void): Obse
   });
   return answer;
 }
+
+/** The levels of the area, each listed from the choice above it. */
+type AreaLevel = 'il' | 'ilce' | 'mahalle';
 
 function option(value: string, label: unknown): SelectOption {
   return { value, label: label === null || label === undefined ? '' : String(label) };

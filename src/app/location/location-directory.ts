@@ -3,6 +3,7 @@ import { Observable, map } from 'rxjs';
 import { ServiceLayer } from '../core/api/service-layer';
 import type { ApiResponse } from '../core/api/api-response';
 import { readList } from '../core/records/read-record';
+import { UnreadableAnswer } from '../core/api/unreadable-answer';
 import {
   type Building,
   type City,
@@ -38,7 +39,7 @@ export interface BuildingQuery {
 function entries<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   const list = readList(value, read);
   if (!Array.isArray(value) || (value.length > 0 && list.length === 0)) {
-    throw new Error('Adres rehberi yanıtı okunamadı.');
+    throw new UnreadableAnswer('Adres rehberi yanıtı okunamadı.');
   }
   return list;
 }
