@@ -11,6 +11,16 @@ test('the side menu marks only the entry of the screen on show', async ({ page, 
   await expect(page.locator('ion-menu ion-item.selected')).toHaveText(['Ürünler']);
 });
 
+test('an address the app does not know opens the home tab with its tab bar', async ({ page, crm }) => {
+  void crm;
+  for (const unknown of ['/kampanya-eski', '/tabs/olmayan-sayfa']) {
+    await page.goto(unknown);
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(tab(page, 'Hesabım')).toBeVisible();
+    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+  }
+});
+
 test('the cart tab shows how many lines the cart holds, and nothing when it is empty', async ({
   page,
   crm,

@@ -131,17 +131,32 @@ test.describe('an answer that never comes', () => {
     });
   }
 
-  const screens: [name: string, path: string, route: string, screen: string, shown: string][] = [
-    ['the announcements', '/announce/list', '/tabs/duyurular', 'app-duyurular', 'swiper-slide h2'],
+  const screens: [
+    name: string,
+    path: string,
+    route: string,
+    screen: string,
+    shown: string,
+    failed: string,
+  ][] = [
+    [
+      'the announcements',
+      '/announce/list',
+      '/tabs/duyurular',
+      'app-duyurular',
+      'swiper-slide h2',
+      'İçerik yüklenemedi.',
+    ],
     [
       'the order history',
       '/order/lastorders',
       '/tabs/gecmis-siparisler',
       'app-gecmis-siparisler',
       '[data-testid="siparis-satir"]',
+      'Geçmiş siparişleriniz yüklenemedi.',
     ],
   ];
-  for (const [name, path, route, selector, shown] of screens) {
+  for (const [name, path, route, selector, shown, failed] of screens) {
     test(`${name} say they could not be loaded, and their retry shows them`, async ({ page, crm }) => {
       await signedIn(page, crm);
       await page.clock.install();
@@ -150,11 +165,11 @@ test.describe('an answer that never comes', () => {
       const screen = page.locator(selector);
       await expect.poll(() => held.length).toBe(1);
       await page.clock.fastForward(PAST_THE_LIMIT_MS);
-      await expect(screen.getByText('İçerik yüklenemedi.')).toBeVisible();
+      await expect(screen.getByText(failed)).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await screen.getByRole('button', { name: 'Tekrar Dene' }).click();
       await expect(screen.locator(shown).first()).not.toBeEmpty();
-      await expect(screen.getByText('İçerik yüklenemedi.')).toHaveCount(0);
+      await expect(screen.getByText(failed)).toHaveCount(0);
     });
   }
 });

@@ -9,4 +9,6 @@ export const routes: Routes = [
   tabsRoute,
   ...orderingRootRoutes,
   ...paymentRootRoutes,
+  // An address the app does not know (an old link, a typo) opens the home tab, never a blank page.
+  { path: '**', redirectTo: HOME_URL },
 ];

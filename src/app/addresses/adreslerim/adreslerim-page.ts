@@ -160,20 +160,28 @@ export class AdreslerimPage {
 
   private remove(address: Address): void {
     this.addressClient.remove(address).subscribe({
-      next: () =>
-        this.api.GetUserAddress(2).subscribe({
-          next: () => {
-            const rows = this.addresses.getAddress();
-            this.fetched.set(true);
-            // A single address left is the selected one. With more, the selection stays, unless it
-            // was the deleted address: orders must not go to an address that no longer exists.
-            const selected = this.addresses.selectedAddress();
-            const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
-            if (rows.length === 1 || selectionGone) this.addresses.selectAddress(rows[0]);
-          },
-          error: this.feedback.actionFailed('address list'),
-        }),
-      error: this.feedback.actionFailed('address delete'),
+      next: () => this.listAfterDelete(address),
+      // The address may be gone all the same: the list is asked, so that no row stays of one that
+      // no longer exists.
+      error: (error: unknown) => {
+        this.feedback.actionFailed('address delete')(error);
+        this.listAfterDelete(address);
+      },
+    });
+  }
+
+  private listAfterDelete(address: Address): void {
+    this.api.GetUserAddress(2).subscribe({
+      next: () => {
+        const rows = this.addresses.getAddress();
+        this.fetched.set(true);
+        // A single address left is the selected one. With more, the selection stays, unless it
+        // was the deleted address: orders must not go to an address that no longer exists.
+        const selected = this.addresses.selectedAddress();
+        const selectionGone = rows.length > 0 && sameCode(selected?.AdressID, address.AdressID);
+        if (rows.length === 1 || selectionGone) this.addresses.selectAddress(rows[0]);
+      },
+      error: this.feedback.actionFailed('address list'),
     });
   }
 }

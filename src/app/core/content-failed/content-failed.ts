@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /** Said in place of content that could not be fetched, so the screen is never left blank. */
@@ -9,7 +9,7 @@ export const CONTENT_FAILED_TEXT = 'İçerik yüklenemedi.';
   selector: 'app-content-failed',
   template: `
     <div class="failed" role="status">
-      <p>{{ text }}</p>
+      <p>{{ text() }}</p>
       <ion-button fill="outline" (click)="retry.emit()">Tekrar Dene</ion-button>
     </div>
   `,
@@ -28,6 +28,7 @@ export const CONTENT_FAILED_TEXT = 'İçerik yüklenemedi.';
   imports: [IonButton],
 })
 export class ContentFailed {
-  protected readonly text = CONTENT_FAILED_TEXT;
+  /** What could not be loaded, when the screen names it. */
+  readonly text = input(CONTENT_FAILED_TEXT);
   readonly retry = output<void>();
 }

@@ -133,14 +133,27 @@ describe('GecmisSiparisDetayPage', () => {
   it.each([
     ['cancelOrder', '/order/CancelOrder'],
     ['sendDelay', '/order/DelayNotification'],
-  ] as const)('%s without an answer tells the customer and stays open', async (action, path) => {
-    const page = openWithStatus(true, true);
-    page[action]();
-    http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
-    await settle();
-    expect(lastToast()).toBe(CONNECTION_FAILED);
-    expect(popover().dismissed).toBe(false);
-  });
+  ] as const)(
+    '%s without an answer tells the customer, stays open and asks the state again',
+    async (action, path) => {
+      const page = openWithStatus(true, true);
+      page[action]();
+      http.expectOne((r) => r.url.endsWith(path)).error(new ProgressEvent('error'));
+      await settle();
+      expect(lastToast()).toBe(CONNECTION_FAILED);
+      expect(popover().dismissed).toBe(false);
+      // It went through all the same: nothing is offered again for what is done.
+      http
+        .expectOne((r) => r.url.endsWith('/order/checkstatus'))
+        .flush({
+          status: 1,
+          data: [{ Durum: 'İptal edildi', Degeri: 9 }],
+          cancelable: false,
+          isDelayable: false,
+        });
+      expect(page.buttons()).toEqual(['repeat']);
+    },
+  );
 
   it('a status that gets no answer leaves only repeat and tells the customer', async () => {
     const page = open({ siparisler: order });

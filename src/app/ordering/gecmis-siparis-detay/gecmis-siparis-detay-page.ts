@@ -99,7 +99,11 @@ export class GecmisSiparisDetayPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    if (this.menu()) return;
+    if (!this.menu()) this.askStatus();
+  }
+
+  /** Asks what the order's state is now, and offers what it allows. */
+  private askStatus(): void {
     const order = this.siparis();
     if (!order) return;
     this.orders.status(order).subscribe({
@@ -136,9 +140,12 @@ export class GecmisSiparisDetayPage implements OnInit {
         );
         if (done) this.finish(true);
       },
+      // It may have gone through all the same: the state is asked again, so that no button
+      // stays for what is already done.
       error: (error: unknown) => {
         this.sending.set(false);
         this.feedback.actionFailed('order cancel')(error);
+        this.askStatus();
       },
     });
   }
@@ -156,9 +163,12 @@ export class GecmisSiparisDetayPage implements OnInit {
           answerMessage(answer?.message, done ? ORDER_MESSAGES.delayed : ORDER_MESSAGES.delayRefused),
         );
       },
+      // It may have gone through all the same: the state is asked again, so that no button
+      // stays for what is already done.
       error: (error: unknown) => {
         this.sending.set(false);
         this.feedback.actionFailed('order delay')(error);
+        this.askStatus();
       },
     });
   }

@@ -59,6 +59,29 @@ describe('GecmisSiparislerPage', () => {
     expect(toasts.created.map((t) => t.options['message'])).toEqual([CONNECTION_FAILED]);
   });
 
+  it.each<[name: string, answer: unknown, shown: number[], failed: boolean]>([
+    [
+      'a refusal (no orders yet) lists none, without a failure',
+      { status: 0, data: null, message: 'Yok.' },
+      [],
+      false,
+    ],
+    ['the readable entries of a list are shown', { status: 1, data: [null, order(3)] }, [3], false],
+    [
+      'a list of which no entry can be read is a failure',
+      { status: 1, data: [null, { item: [] }] },
+      [],
+      true,
+    ],
+    ['listed without a list is a failure', { status: 1, data: null }, [], true],
+  ])('%s', (_, answer, shown, failed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.getLastOrders();
+    loads()[0]!.flush(JSON.stringify(answer));
+    expect(ids(page)).toEqual(shown);
+    expect(page['failed']()).toBe(failed);
+  });
+
   it("opens an order's detail and reads the list again when the order changed there", async () => {
     page.getLastOrders();
     loads()[0]!.flush(JSON.stringify({ status: 1, data: [order(7), order(8)] }));

@@ -15,7 +15,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { NavController } from '@ionic/angular/nav-controller';
 import { Popovers } from '../../core/sheets/sheet-controllers';
 import { OrderClient } from '../orders/order-client';
-import { isOne, isSet } from '../../core/loose';
+import { listedOrders } from '../odeme/lost-order';
+import { UnreadableAnswer } from '../../core/api/unreadable-answer';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { onScreenBack } from '../../core/screen-back';
@@ -80,15 +81,15 @@ export class GecmisSiparislerPage {
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
-        // A refusal lists nothing (a customer without orders may get one); an answer that is
-        // neither a refusal nor a list cannot be read.
-        if (isSet(answer?.status) && !isOne(answer?.status)) return;
-        if (!isOne(answer?.status) || !Array.isArray(answer?.data)) {
-          this.notLoaded(new Error('Sipariş listesi okunamadı.'));
+        // A refusal lists nothing (a customer without orders gets one). Order by order, an entry
+        // without a readable line is left out; a list of which none can be read is no list.
+        const listed = listedOrders(answer);
+        const orders = readList(listed ?? [], readPastOrder);
+        if (!listed || (listed.length > 0 && orders.length === 0)) {
+          this.notLoaded(new UnreadableAnswer('Sipariş listesi okunamadı.'));
           return;
         }
-        // Order by order: an entry without a readable line is left out.
-        this.siparisler.set(readList(answer.data, readPastOrder));
+        this.siparisler.set(orders);
       });
   }
 

@@ -192,6 +192,17 @@ describe('payment cards', () => {
       else expect(presentToast).not.toHaveBeenCalled();
     });
 
+    it('asks for the list again after a delete that got no answer, so no row stays of a card gone', async () => {
+      screen.ionViewDidEnter();
+      answer({ data: { CardDetails: [card] } });
+      await screen.deleteCard(card);
+      await alerts.last().tap('Onayla');
+      requests.at(-1)!.answer.error(new Error('offline'));
+      expect(requests.filter((r) => r.path === '/payment/list')).toHaveLength(2);
+      answer({ status: 0, data: null });
+      expect(screen.cards()).toEqual([]);
+    });
+
     it('sends nothing on "İptal"', async () => {
       await screen.deleteCard(card);
       await alerts.last().tap('İptal');

@@ -114,7 +114,12 @@ export class OdemeBilgileriPage {
         if (isOne(answer?.status)) this.getCardList();
         else this.feedback.presentToast(String(answer?.message ?? ''));
       },
-      error: this.feedback.actionFailed('card delete'),
+      // The card may be gone all the same: the list is asked again, so that no row stays of a card
+      // that no longer exists.
+      error: (error: unknown) => {
+        this.feedback.actionFailed('card delete')(error);
+        this.getCardList();
+      },
     });
   }
 }
