@@ -136,6 +136,12 @@ describe('a body the service cannot read', () => {
     ['a list instead of a record', '/api/contact/send', { body: [{ name: 'Elif' }] }],
     ['a required field missing', '/api/customer/OtpControl', { body: { gsm: '05321234567' } }],
     ['a record where a text belongs', '/api/customer/login', { body: { gsm: { number: '05321234567' } } }],
+    ['a list where a text belongs', '/api/customer/login', { body: { gsm: ['05321234567'] } }],
+    [
+      'a number where a text belongs',
+      '/api/customer/OtpControl',
+      { body: { gsm: '05321234567', code: 1234 } },
+    ],
     [
       'a text where a number belongs',
       '/api/location/getlocation/',
@@ -167,6 +173,28 @@ describe('a body the service cannot read', () => {
       expect(answer.body.message).not.toMatch(/must|body|property|JSON but/i);
     },
   );
+
+  it('answers a method no endpoint of the path takes as an unknown service, whatever its body', async () => {
+    const answer = await app.inject({
+      method: 'DELETE',
+      url: '/api/banner/list',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ status: 0, data: null, message: 'İstediğiniz servis bulunamadı.' });
+  });
+
+  it('answers headers too large for HTTP itself in the envelope and in Turkish', async () => {
+    const server = await startServer();
+    const address = await server.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const answer = await fetch(`${address}/api/banner/list`, { headers: { 'x-long': 'a'.repeat(20_000) } });
+      expect(answer.status).toBe(431);
+      expect(await answer.json()).toEqual({ status: 0, data: null, message: 'İstek başlıkları çok büyük.' });
+    } finally {
+      await server.close();
+    }
+  });
 
   it('names the missing field', async () => {
     const answer = await call(app, 'POST', '/api/customer/OtpControl', { body: { gsm: '05321234567' } });

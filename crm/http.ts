@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { CrmState } from './state';
 import type { Customer } from './types';
@@ -67,6 +68,11 @@ function clientMessage(error: FastifyError): string | null {
  * HTTP 200 with status 0 and a message. Only real faults become 500.
  */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  // No endpoint answers this method and path: whatever its body, the service is not there.
+  if (request.is404 && request.url.startsWith('/api')) {
+    void reply.code(404).send(refuse(NO_SUCH_SERVICE));
+    return;
+  }
   const message = clientMessage(error);
   if (message !== null) {
     if (request.url.startsWith('/__control')) {
@@ -78,6 +84,40 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   request.log.error(error);
   void reply.code(500).send(refuse('Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.'));
+}
+
+export const NO_SUCH_SERVICE = 'İstediğiniz servis bulunamadı.';
+
+const PARSER_REFUSALS: Record<number, [reason: string, message: string]> = {
+  400: ['Bad Request', 'İstek okunamadı. Lütfen tekrar deneyiniz.'],
+  408: ['Request Timeout', 'İstek zamanında tamamlanmadı. Lütfen tekrar deneyiniz.'],
+  413: ['Payload Too Large', 'İstek içeriği çok büyük.'],
+  431: ['Request Header Fields Too Large', 'İstek başlıkları çok büyük.'],
+};
+
+/**
+ * A request that HTTP itself cannot read, before any route sees it (headers too large, a broken
+ * request line): answered in the envelope and in Turkish too, then the connection is closed.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : error.code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW'
+          ? 413
+          : 400;
+  const [reason, message] = PARSER_REFUSALS[status] ?? PARSER_REFUSALS[400]!;
+  const body = JSON.stringify(refuse(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 // ---- JSON schema pieces -------------------------------------------------------

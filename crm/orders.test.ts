@@ -391,6 +391,13 @@ describe('paying by card', () => {
     expect(kept).toContain('411111******1111');
   });
 
+  it('keeps one card per number and expiry, however often it is saved', async () => {
+    for (const card of [newCard(true), newCard(true), { ...newCard(true), date: '04/30' }]) {
+      expect((await order(byCard(await cartOf(app, 3, [['1', 1]]), card))).body.status).toBe(1);
+    }
+    expect((await cards()).data.CardDetails).toHaveLength(3 + 2);
+  });
+
   it('does not keep a new card the customer did not want saved', async () => {
     await order(byCard(await cartOf(app, 3, [['1', 1]]), newCard(false)));
     expect((await cards()).data.CardDetails).toHaveLength(3);

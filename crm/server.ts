@@ -4,7 +4,7 @@ import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import { controlRoutes, Overrides } from './control';
-import { bearerAuth, errorHandler } from './http';
+import { bearerAuth, clientErrorHandler, errorHandler } from './http';
 import { loadSeed } from './seed';
 import { CrmState } from './state';
 import { corsHook, securityHeadersHook, serveFiles } from './web';
@@ -33,8 +33,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       ? { serializers: { req: (req) => ({ method: req.method, url: (req.url ?? '').split('?')[0] }) } }
       : false,
     routerOptions: { ignoreTrailingSlash: true },
-    // Ids come as numbers or texts: fields may allow both.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Ids come as numbers or texts: fields may allow both. No value is made into another type:
+    // the CRM refuses a list where a text belongs, or a number where it wants a text.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    clientErrorHandler,
     bodyLimit: 256 * 1024,
   });
 

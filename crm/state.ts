@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { istanbulTime, minuteOfDay } from './time';
 import type {
   Address,
@@ -25,6 +25,8 @@ export class CrmState {
   private readonly orderAttempts = new Map<string, unknown>();
   /** The answer to each contact message attempt, by its idempotency key. */
   private readonly contactAttempts = new Map<string, unknown>();
+  /** Which kept card each card number and expiry is, by a one-way print of them: one card each. */
+  private readonly cardPrints = new Map<string, string>();
   private fixedNow: Date | null = null;
 
   constructor(
@@ -40,6 +42,7 @@ export class CrmState {
     this.tokens.clear();
     this.orderAttempts.clear();
     this.contactAttempts.clear();
+    this.cardPrints.clear();
     this.fixedNow = null;
   }
 
@@ -153,6 +156,20 @@ export class CrmState {
 
   rememberContactAttempt(key: string, answer: unknown): void {
     this.contactAttempts.set(key, structuredClone(answer));
+  }
+
+  /**
+   * Keeps a typed card in the wallet once: the same number and expiry again is the card already
+   * kept, unless that one was deleted since.
+   */
+  keepInWallet(cardUserKey: string, digits: string, expiry: string, make: () => SavedCard): void {
+    const wallet = this.wallet(cardUserKey);
+    const print = createHash('sha256').update(`${cardUserKey}|${digits}|${expiry.trim()}`).digest('hex');
+    const known = this.cardPrints.get(print);
+    if (known && wallet.some((card) => card.CardToken === known)) return;
+    const card = make();
+    wallet.push(card);
+    this.cardPrints.set(print, card.CardToken);
   }
 
   wallet(cardUserKey: string): SavedCard[] {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { refuse } from './values';
+import { NO_SUCH_SERVICE } from './http';
 
 export const UPLOADS_DIR = fileURLToPath(new URL('uploads', import.meta.url));
 
@@ -81,7 +82,7 @@ export function serveFiles(app: FastifyInstance, appDir: string): void {
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     if (path === '/api' || path.startsWith('/api/')) {
-      return reply.code(404).send(refuse('İstediğiniz servis bulunamadı.'));
+      return reply.code(404).send(refuse(NO_SUCH_SERVICE));
     }
     const pageRequest = request.method === 'GET' || request.method === 'HEAD';
     const appRoute = pageRequest && !/^\/(uploads|__control)(\/|$)/.test(path) && !/\.[^/]*$/.test(path);

@@ -237,9 +237,9 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state, a
         card = maskCard(cardDigits(item.cardnumber));
         if (item.save) {
           customer.CarduserKey ??= `CUK-${randomBytes(6).toString('hex').toUpperCase()}`;
-          state
-            .wallet(customer.CarduserKey)
-            .push(keepCard(state, item, `ctk_${randomBytes(8).toString('hex')}`));
+          state.keepInWallet(customer.CarduserKey, cardDigits(item.cardnumber), item.date, () =>
+            keepCard(state, item, `ctk_${randomBytes(8).toString('hex')}`),
+          );
         }
       }
     }
