@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, signedIn, storedKey, test, UNANSWERED_REQUESTS } from './fixtures';
 
-const OFFLINE_LINE = 'Bağlantı yok. Son bilinen ürünler gösteriliyor.';
+const OFFLINE_LINE = 'İnternet bağlantınız yok. Bağlantınız gelene kadar son yüklenen ürünleri görüyorsunuz.';
+const SERVICE_DOWN_LINE = 'Ürünler şu an güncellenemiyor. Son yüklenen ürünleri görüyorsunuz.';
 const CONNECTION_FAILED = 'Bağlantı kurulamadı. Lütfen tekrar deneyin.';
 const CARBOY = 'Zirna 19 Lt Damacana';
 const NO_RETURN = 'Zirna İade Damacana Bedeli';
@@ -48,7 +49,8 @@ test.describe('without a connection', () => {
     await returningCustomer(page, crm);
     const offline = await cutOff(page);
     await page.reload();
-    await expect(home(page).getByText(OFFLINE_LINE)).toBeVisible();
+    // The phone is online: it is the service that does not answer.
+    await expect(home(page).getByText(SERVICE_DOWN_LINE)).toBeVisible();
     await expect(card(page, CARBOY).locator('.price')).toHaveText('₺129.9');
     await expect(home(page).getByText('Ürünler yüklenemedi.')).toHaveCount(0);
     // No empty box where the banners would be.
@@ -63,9 +65,11 @@ test.describe('without a connection', () => {
     await offline.reconnect();
     // The platform reports the connection going and coming back.
     await page.context().setOffline(true);
+    await expect(home(page).getByText(OFFLINE_LINE)).toBeVisible();
     await page.context().setOffline(false);
     await expect(card(page, CARBOY).locator('.price')).toHaveText('₺134.5');
     await expect(home(page).getByText(OFFLINE_LINE)).toHaveCount(0);
+    await expect(home(page).getByText(SERVICE_DOWN_LINE)).toHaveCount(0);
   });
 
   test('the cart takes products from the stored catalogue; a step that needs the service says so and keeps the cart', async ({
@@ -75,7 +79,7 @@ test.describe('without a connection', () => {
     await returningCustomer(page, crm);
     await cutOff(page);
     await page.reload();
-    await expect(home(page).getByText(OFFLINE_LINE)).toBeVisible();
+    await expect(home(page).getByText(SERVICE_DOWN_LINE)).toBeVisible();
     await card(page, CARBOY).click();
     // The return carboy's price comes from the stored catalogue.
     const noReturn = sheet(page).locator('ion-checkbox.option-iade3');

@@ -31,10 +31,10 @@ describe('SokakAraPage', () => {
     fixture.componentRef.setInput('RegionID', '901');
     const page = fixture.componentInstance as unknown as PageApi;
 
-    expect(page.note()).toBe('Aramak için en az 3 harf yazınız.');
+    expect(page.note()).toBe('Aramak için en az 3 karakter yazınız.');
     page.search('Mo');
     http.expectNone(url);
-    expect(page.note()).toBe('Aramak için en az 3 harf yazınız.');
+    expect(page.note()).toBe('Aramak için en az 3 karakter yazınız.');
     page.search('Mod');
     const first = http.expectOne(url);
     expect(JSON.parse(first.request.body as string)).toEqual({

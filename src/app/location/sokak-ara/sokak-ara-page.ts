@@ -64,7 +64,7 @@ export class SokakAraPage {
   /** The line above the list when it cannot show what the customer looks for. */
   protected readonly note = computed(() => {
     const key = this.key();
-    if (key.length < MIN_SEARCH_LENGTH) return `Aramak için en az ${MIN_SEARCH_LENGTH} harf yazınız.`;
+    if (key.length < MIN_SEARCH_LENGTH) return `Aramak için en az ${MIN_SEARCH_LENGTH} karakter yazınız.`;
     // The list shows the last answer, which may be for an earlier text.
     const answered = this.answeredKey();
     return answered !== null && this.streets().length === 0

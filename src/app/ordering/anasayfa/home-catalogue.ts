@@ -43,6 +43,8 @@ export class HomeCatalogue {
   readonly products_2 = signal<Product[]>([]);
   readonly products_3 = signal<Product[]>([]);
   readonly state = signal<CatalogueState>('loading');
+  /** The phone has a connection, as far as it knows: without one, the stored products say why. */
+  readonly connected = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
   /** The distributor whose products the lists hold; null while they hold none. */
   private shownDistributor: string | null = null;
   /** The picture of the screen drawn before the app loaded is still up, waiting for the products. */
@@ -53,6 +55,7 @@ export class HomeCatalogue {
   constructor() {
     // Back online after a request that got no answer: the products are asked for again.
     const releaseNetwork = inject(NetworkAdapter).onChange((connected) => {
+      this.connected.set(connected);
       const state = this.state();
       if (connected && (state === 'stored' || state === 'failed')) this.refresh(false);
     });
