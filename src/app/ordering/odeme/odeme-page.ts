@@ -111,7 +111,8 @@ export class OdemePage {
       const before = await this.placement.before(this.orderOnScreen());
       if (before === CLEAR) return;
       if (before.kind === 'failed' || before.kind === 'unreadable') {
-        this.failures.report('order check', before.kind === 'failed' ? before.error : before.kind);
+        const error = before.kind === 'failed' ? before.error : new Error('Sipariş listesi okunamadı.');
+        this.failures.report('order check', error);
         return;
       }
       await this.show(before);
