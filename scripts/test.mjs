@@ -1,6 +1,6 @@
 // The whole test run: lint (with the import boundaries) and the formatting check first, so that a
 // violation fails the run; then unit tests of the app, of the stand-in, the build, the check of the
-// phone projects against it, and the end-to-end journeys.
+// phone projects against it, the end-to-end journeys in Chromium, and the main ones in WebKit.
 // Each stage prints its own "N passed, N failed"; the last line adds them up.
 import { spawn } from 'node:child_process';
 
@@ -12,6 +12,7 @@ const stages = [
   ['app build', 'npx', ['ng', 'build']],
   ['phone projects', 'node', ['--import', 'tsx', 'scripts/check-native.mjs']],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
+  ['WebKit journeys', 'node', ['--import', 'tsx', 'e2e/webkit/run.ts']],
 ];
 
 const COUNT = /^(\d+) passed, (\d+) failed(?:, (\d+) skipped)?\s*$/;
