@@ -18,6 +18,7 @@ import {
   read,
   runCapacitor,
 } from './native-project.mjs';
+import { buildIosFloor, deploymentTarget, newerThan, uncheckedUses } from './ios-floor.mjs';
 
 const results = [];
 
@@ -81,6 +82,15 @@ function sourceConstant(path, pattern) {
   const value = pattern.exec(read(path))?.[1];
   if (!value) throw new Error(`${path} no longer has ${pattern}`);
   return value;
+}
+
+/** The app's own source files that the build ships (not its tests nor their fakes). */
+function appSources(dir = 'src') {
+  return readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const path = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) return path === 'src/testing' ? [] : appSources(path);
+    return /(?<!\.test)\.ts$/.test(entry.name) ? [path] : [];
+  });
 }
 
 const pkg = packageJson();
@@ -257,6 +267,28 @@ check('icons and splash screens exist at their sizes', () => {
     problems.push('the iPhone splash screen has no dark variant');
   }
   return problems;
+});
+
+check("the iPhone project's lowest iOS is the web build's", () => {
+  const floor = buildIosFloor(ROOT);
+  return [
+    ...matchesIn(PATHS.pbxproj, /IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g).map((v) =>
+      same('IPHONEOS_DEPLOYMENT_TARGET', Number(v), floor),
+    ),
+    same(
+      'the platform of Package.swift',
+      matchesIn(PATHS.packageSwift, /\.iOS\(\.v(\d+)\)/g)[0],
+      String(Math.floor(floor)),
+    ),
+  ];
+});
+
+check("the app's code calls no built-in newer than its lowest iOS unchecked", () => {
+  const floor = deploymentTarget(ROOT);
+  const newer = newerThan(floor);
+  return appSources().flatMap((path) =>
+    uncheckedUses(read(path), newer).map((name) => `${path} calls ${name}, which came after iOS ${floor}`),
+  );
 });
 
 check('cap sync leaves the committed files unchanged', () => {

@@ -3,10 +3,12 @@
 // here. Prints WebKit's version first and "N passed, N failed" last.
 import type { AddressInfo } from 'node:net';
 import { mkdir } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { Key } from 'webdriverio';
 import { buildServer } from '../../crm/server';
 import { DEMO_CODE, DEMO_PHONE } from '../fixtures';
+import { deploymentTarget, takeAwayNewer } from '../../scripts/ios-floor.mjs';
 import { Phone } from './phone';
 import { missingPackages, startWebKit } from './webkit';
 
@@ -19,6 +21,8 @@ if (missing.length > 0) {
 }
 
 const CARBOY = 'Zirna 19 Lt Damacana';
+const APP_DIR = resolve('dist/zirna-su/browser');
+const FLOOR = deploymentTarget(process.cwd());
 
 /** The stand-in's own calls a journey needs besides the app: a fresh state, a token. */
 class StandIn {
@@ -58,6 +62,46 @@ function check(condition: boolean, what: string): void {
 
 type Journey = [name: string, steps: (phone: Phone, crm: StandIn) => Promise<void>];
 
+/** Signed in, from the home screen through the order sheet, cart and payment at the door. */
+async function orderAtTheDoor(phone: Phone, crm: StandIn): Promise<void> {
+  await phone.open('/', await crm.signedIn());
+  await phone.sees('app-anasayfa .product-card .price', '₺129.9');
+  await phone.tap('.product-card', { within: 'app-anasayfa' });
+  await phone.presented('ion-modal:has(app-siparis)');
+  await phone.tap('ion-button', { within: 'ion-modal app-siparis', text: 'SEPETE EKLE' });
+  await phone.gone('ion-modal app-siparis');
+  await phone.sees('app-sepet .cart-line', CARBOY);
+  await phone.tap('ion-button', { within: 'app-sepet', text: 'DEVAM' });
+  await phone.tap('button.pay-option', { within: 'app-odeme', text: 'Kapıda Ödeme' });
+  await phone.tap('ion-button', { within: 'app-odeme', text: 'SİPARİŞ VER' });
+  await phone.sees('app-siparis-basarili', 'Sipariş Tamamlandı');
+}
+
+/** Starts a stand-in serving the build in `appDir`. */
+async function startStandIn(appDir: string): Promise<{ standIn: StandIn; close: () => Promise<void> }> {
+  const server = await buildServer({ demoCode: DEMO_CODE, testControl: true, appDir, logger: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const standIn = new StandIn(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+  return { standIn, close: () => server.close() };
+}
+
+/**
+ * A copy of the build whose page first takes away every built-in newer than the iPhone
+ * project's lowest iOS, as the oldest phone it is offered to lacks them.
+ */
+function buildAtTheFloor(floor: number): string {
+  const dir = resolve('node_modules/.cache/webkit/floor-app');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(APP_DIR, dir, { recursive: true });
+  writeFileSync(join(dir, 'take-away-newer.js'), takeAwayNewer(floor));
+  const index = join(dir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(page)?.[0];
+  if (!policy) throw new Error('the built page has no policy to put the script after');
+  writeFileSync(index, page.replace(policy, `${policy}<script src="take-away-newer.js"></script>`));
+  return dir;
+}
+
 const journeys: Journey[] = [
   [
     'signed out, the home screen shows priced products in the ios look; signs in with number and code',
@@ -91,17 +135,7 @@ const journeys: Journey[] = [
   [
     'orders a carboy at the door to "Sipariş Tamamlandı", and finds it among the past orders',
     async (phone, crm) => {
-      await phone.open('/', await crm.signedIn());
-      await phone.sees('app-anasayfa .product-card .price', '₺129.9');
-      await phone.tap('.product-card', { within: 'app-anasayfa' });
-      await phone.presented('ion-modal');
-      await phone.tap('ion-button', { within: 'ion-modal app-siparis', text: 'SEPETE EKLE' });
-      await phone.gone('ion-modal app-siparis');
-      await phone.sees('app-sepet .cart-line', CARBOY);
-      await phone.tap('ion-button', { within: 'app-sepet', text: 'DEVAM' });
-      await phone.tap('button.pay-option', { within: 'app-odeme', text: 'Kapıda Ödeme' });
-      await phone.tap('ion-button', { within: 'app-odeme', text: 'SİPARİŞ VER' });
-      await phone.sees('app-siparis-basarili', 'Sipariş Tamamlandı');
+      await orderAtTheDoor(phone, crm);
       await phone.open('/tabs/gecmis-siparisler', await crm.signedIn());
       await phone.sees('app-gecmis-siparisler [data-testid="siparis-satir"]', '20.12.2026/09:15');
       await phone.tap('[data-testid="siparis-satir"]', { within: 'app-gecmis-siparisler' });
@@ -221,16 +255,27 @@ const journeys: Journey[] = [
       await phone.find('ion-popover app-kayit');
     },
   ],
+  [
+    `orders at the door on the lowest iOS the iPhone project names (${FLOOR}), its later built-ins taken away`,
+    async (phone) => {
+      const { standIn, close } = await startStandIn(buildAtTheFloor(FLOOR));
+      try {
+        const atTheFloor = new Phone(phone.browser, standIn.url);
+        await orderAtTheDoor(atTheFloor, standIn);
+        check(
+          !(await atTheFloor.run<boolean>(() => 'withResolvers' in Promise)),
+          'the built-ins newer than the floor are still there',
+        );
+        const errors = await atTheFloor.errors();
+        if (errors.length > 0) throw new Error(`console errors:\n  ${errors.join('\n  ')}`);
+      } finally {
+        await close();
+      }
+    },
+  ],
 ];
 
-const crm = await buildServer({
-  demoCode: DEMO_CODE,
-  testControl: true,
-  appDir: resolve('dist/zirna-su/browser'),
-  logger: false,
-});
-await crm.listen({ host: '127.0.0.1', port: 0 });
-const standIn = new StandIn(`http://127.0.0.1:${(crm.server.address() as AddressInfo).port}`);
+const { standIn, close: closeStandIn } = await startStandIn(APP_DIR);
 
 const webkit = await startWebKit();
 console.log(`Browser: WebKitGTK ${webkit.version} (MiniBrowser), iPhone user agent, ios mode`);
@@ -258,6 +303,6 @@ for (const journey of journeys) {
   }
 }
 await webkit.stop();
-await crm.close();
+await closeStandIn();
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

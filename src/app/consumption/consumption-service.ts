@@ -43,7 +43,10 @@ export class ConsumptionService {
     return target === null ? '' : (target / 1000).toFixed(3);
   });
   /** The last logged day, which the reminders look at. */
-  readonly lastDay = computed(() => this.logState().at(-1));
+  readonly lastDay = computed(() => {
+    const log = this.logState();
+    return log[log.length - 1];
+  });
 
   /**
    * Reads log and target from the store: the whole store can be emptied behind the service

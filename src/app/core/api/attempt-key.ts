@@ -10,7 +10,7 @@ export class AttemptKey {
 
   keyFor(content: unknown): string {
     const text = JSON.stringify(content);
-    if (this.current?.content !== text) this.current = { content: text, key: crypto.randomUUID() };
+    if (this.current?.content !== text) this.current = { content: text, key: randomKey() };
     return this.current.key;
   }
 
@@ -18,6 +18,18 @@ export class AttemptKey {
   settled(): void {
     this.current = null;
   }
+}
+
+/**
+ * A random UUID (version 4). Not `crypto.randomUUID`: that needs a secure page, which a
+ * development build opened from another device's browser over http is not.
+ */
+export function randomKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /**

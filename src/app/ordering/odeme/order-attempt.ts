@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../../core/records/read-record';
+import { randomKey } from '../../core/api/attempt-key';
 import { LocalStore } from '../../core/store/local-store';
 import type { Cart } from '../sepet/cart';
 import { type OrderBaseline, readBaseline } from './lost-order';
@@ -85,7 +86,7 @@ export class OrderAttempts {
   begin(request: OrderRequest, baseline: OrderBaseline, now: number): PendingOrder {
     const pending = this.pending();
     const attempt: PendingOrder = {
-      key: pending && isSameOrder(pending, request) ? pending.key : crypto.randomUUID(),
+      key: pending && isSameOrder(pending, request) ? pending.key : randomKey(),
       sepet: request.sepet,
       addressID: request.addressID,
       distID: request.distID,
