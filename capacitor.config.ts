@@ -7,7 +7,7 @@ const config = {
     SplashScreen: { launchAutoHide: false },
     // Light text and icons from the start, over the blue bars of both schemes.
     StatusBar: { style: 'DARK' },
-    LocalNotifications: { iconColor: '#0a74c9' },
+    LocalNotifications: { iconColor: '#0a6bbd' },
   },
 };
 

@@ -77,7 +77,6 @@ export class DrinkReminders {
       title: '',
       body: REMINDER_TEXT,
       at: nextTimeOfDay(now, slot.hour, slot.minute),
-      led: REMINDER_LIGHT,
       sound: REMINDER_SOUND,
       channel: REMINDER_CHANNEL,
     }));

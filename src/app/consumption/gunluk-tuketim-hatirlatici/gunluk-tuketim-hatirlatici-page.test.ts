@@ -102,7 +102,6 @@ describe('GunlukTuketimHatirlaticiPage', () => {
       ]);
       expect(notifications.pending.get(1)).toMatchObject({
         body: REMINDER_TEXT,
-        led: '#FF0000',
         sound: 'push.wav',
       });
       // 08:30 has passed on the day the screen is open: it comes tomorrow, once.

@@ -24,8 +24,6 @@ export interface ScheduledNotification {
   at?: Date;
   /** Every day at this time of day. */
   every?: { hour: number; minute: number };
-  /** LED colour on Android phones, as #RRGGBB. */
-  led?: string;
   sound?: string;
   /** Posted to this channel on Android (created when first used), which carries sound and light. */
   channel?: NotificationChannel;
@@ -33,6 +31,9 @@ export interface ScheduledNotification {
 
 /** Pending notifications as the web stand-in keeps them, for tools and tests to read. */
 export const WEB_NOTIFICATIONS_KEY = 'zirna.web.notifications';
+
+/** The tint of the small icon in Android's status bar and notification list: the brand's blue. */
+export const SMALL_ICON_COLOUR = '#0a6bbd';
 
 /** Longest delay a browser timer can wait. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -104,8 +105,11 @@ export class NotificationsAdapter {
         body: n.body,
         sound: n.sound,
         smallIcon: 'ic_stat_icon',
-        iconColor: n.led,
+        iconColor: SMALL_ICON_COLOUR,
         channelId: this.android ? n.channel?.id : undefined,
+        // A reminder may come some minutes late. An exact alarm needs a permission that Android
+        // 14 and later do not grant by default, and asking for it opens the system settings.
+        isExactNotification: false,
         schedule: n.at
           ? { at: n.at, allowWhileIdle: true }
           : { on: { hour: n.every?.hour, minute: n.every?.minute }, allowWhileIdle: true },
