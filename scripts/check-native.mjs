@@ -187,6 +187,39 @@ check('iPhone usage texts and settings', () => {
   ];
 });
 
+/**
+ * The required-reason APIs that plugins of the app call on iPhones, as their READMEs name them:
+ * the app's privacy manifest must declare each, or the store refuses the upload.
+ */
+const REQUIRED_REASONS = {
+  '@capacitor/preferences': ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+};
+
+check('the iPhone privacy manifest declares what the plugins use, and the app ships it', () => {
+  const manifest = read(PATHS.privacyInfo);
+  const declared = (category, reason) =>
+    new RegExp(
+      `<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>[^]*?<string>${reason.replace('.', '\\.')}</string>`,
+    ).test(manifest);
+  const pbxproj = read(PATHS.pbxproj);
+  return [
+    ...nativePlugins('ios')
+      .filter((name) => REQUIRED_REASONS[name])
+      .map((name) => {
+        const [category, reason] = REQUIRED_REASONS[name];
+        return declared(category, reason)
+          ? null
+          : `${PATHS.privacyInfo} lacks ${category} (${reason}) for ${name}`;
+      }),
+    /<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(manifest)
+      ? null
+      : `${PATHS.privacyInfo} does not say the app tracks no one`,
+    /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbxproj)
+      ? null
+      : 'the App target does not ship PrivacyInfo.xcprivacy',
+  ];
+});
+
 check('the reminders’ sound is the app’s own, on both platforms', () => {
   const digest = (path) =>
     createHash('sha256')

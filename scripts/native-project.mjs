@@ -19,6 +19,7 @@ export const PATHS = {
   res: 'android/app/src/main/res',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   plist: 'ios/App/App/Info.plist',
+  privacyInfo: 'ios/App/App/PrivacyInfo.xcprivacy',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   xcassets: 'ios/App/App/Assets.xcassets',
   sound: 'src/assets/push.wav',
