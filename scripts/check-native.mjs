@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import semver from 'semver';
+import { pngColours } from './png-colours.mjs';
 import config from '../capacitor.config.ts';
 import {
   PATHS,
@@ -77,6 +79,12 @@ function hasSize(path, width, height = width) {
   return w === width && h === height ? null : `${path} is ${w}×${h}, expected ${width}×${height}`;
 }
 
+/** A problem when the picture is of one colour, as an icon left blank or painted over is. */
+function drawn(path) {
+  if (!existsSync(join(ROOT, path))) return null;
+  return pngColours(readFileSync(join(ROOT, path))) > 1 ? null : `${path} is of one colour`;
+}
+
 /** A value of the app's source that the native projects must agree with. */
 function sourceConstant(path, pattern) {
   const value = pattern.exec(read(path))?.[1];
@@ -97,11 +105,20 @@ const pkg = packageJson();
 
 check('Capacitor packages are at one version', () => {
   const core = installedVersion('@capacitor/core');
+  const asked = { ...pkg.dependencies, ...pkg.devDependencies };
+  const capacitor = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
   const swift = matchesIn(PATHS.packageSwift, /capacitor-swift-pm\.git", exact: "([^"]+)"/g)[0];
   return [
     same('@capacitor/android', installedVersion('@capacitor/android'), core),
     same('@capacitor/ios', installedVersion('@capacitor/ios'), core),
     same('the iPhone project’s capacitor-swift-pm', swift, core),
+    // package.json changed without an install leaves node_modules, and so the projects, behind.
+    ...capacitor.map((name) => same(`${name} in package.json`, asked[name], asked['@capacitor/core'])),
+    ...capacitor.map((name) =>
+      semver.satisfies(installedVersion(name), asked[name] ?? '')
+        ? null
+        : `${name} ${installedVersion(name)} is installed, package.json asks for ${asked[name]}`,
+    ),
   ];
 });
 
@@ -141,6 +158,21 @@ check('version agrees with package.json', () => {
   ];
 });
 
+check('Android builds for SDK 36 and runs from Android 7', () => {
+  const level = (name) => matchesIn(PATHS.variablesGradle, new RegExp(`${name} = (\\d+)`, 'g'))[0];
+  return [
+    same('compileSdkVersion', level('compileSdkVersion'), '36'),
+    same('targetSdkVersion', level('targetSdkVersion'), '36'),
+    same('minSdkVersion', level('minSdkVersion'), '24'),
+  ];
+});
+
+check('the Gradle wrapper is there to build the Android app', () => {
+  const jar = join(ROOT, PATHS.gradleWrapperJar);
+  if (!existsSync(jar)) return [`${PATHS.gradleWrapperJar} is missing`];
+  return [readFileSync(jar).toString('latin1', 0, 2) === 'PK' ? null : `${PATHS.gradleWrapperJar} is no jar`];
+});
+
 check('every native plugin of package.json is registered on Android', () => {
   // The tool names a plugin's Gradle project after its package: @capacitor/app is capacitor-app.
   const expected = nativePlugins('android').map((name) => name.replace(/^@/, '').replace('/', '-'));
@@ -172,16 +204,31 @@ check('Android permissions and store query', () => {
   ];
   const store = sourceConstant('src/app/shell/version-check.ts', /HUAWEI_STORE_PACKAGE = '([^']+)'/);
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const queried = all(queries, /<package\s+android:name="([^"]+)"\s*\/>/g);
   return [
     ...wanted.filter((p) => !permissions.includes(p)).map((p) => `the manifest lacks ${p}`),
-    queries.includes(`<package android:name="${store}" />`) ? null : `the manifest does not query ${store}`,
+    // Each further permission is a question to the customer or a line in the store's review.
+    ...permissions.filter((p) => !wanted.includes(p)).map((p) => `the manifest asks for ${p} besides`),
+    queried.includes(store) ? null : `the manifest does not query ${store}`,
   ];
 });
 
+/** What the iPhone tells the customer when the app first asks for the position while in use. */
+const LOCATION_TEXT = 'Konumunuz, teslimat adresinizi bulmak için kullanılır.';
+
 check('iPhone usage texts and settings', () => {
-  const location = plistString('NSLocationWhenInUseUsageDescription') ?? '';
+  const plist = read(PATHS.plist);
+  // The app asks for the position only while it is open: no text for an authorisation it never asks.
+  const other = all(plist, /<key>(NSLocation\w*UsageDescription)<\/key>/g).filter(
+    (key) => key !== 'NSLocationWhenInUseUsageDescription',
+  );
   return [
-    location.trim() ? null : 'Info.plist has no NSLocationWhenInUseUsageDescription',
+    same(
+      'NSLocationWhenInUseUsageDescription',
+      plistString('NSLocationWhenInUseUsageDescription'),
+      LOCATION_TEXT,
+    ),
+    ...other.map((key) => `Info.plist has ${key}, for an authorisation the app never asks`),
     same('CFBundleDevelopmentRegion', plistString('CFBundleDevelopmentRegion'), 'tr'),
     same('UIStatusBarStyle', plistString('UIStatusBarStyle'), 'UIStatusBarStyleLightContent'),
   ];
@@ -267,6 +314,7 @@ check('bar and splash colours follow the app’s theme', () => {
 check('icons and splash screens exist at their sizes', () => {
   // Per density: the launcher icon's scale, and the portrait splash screen (the usual screen sizes).
   const densities = {
+    ldpi: [0.75, 240, 320],
     mdpi: [1, 320, 480],
     hdpi: [1.5, 480, 800],
     xhdpi: [2, 720, 1280],
@@ -289,10 +337,18 @@ check('icons and splash screens exist at their sizes', () => {
       );
     }
   }
+  // The splash screens of phones that take no density of their own.
+  problems.push(
+    hasSize(`${PATHS.res}/drawable/splash.png`, 320, 480),
+    hasSize(`${PATHS.res}/drawable-night/splash.png`, 320, 240),
+  );
   const catalogue = (set) => JSON.parse(read(`${PATHS.xcassets}/${set}/Contents.json`)).images;
   for (const image of catalogue('AppIcon.appiconset')) {
-    problems.push(hasSize(`${PATHS.xcassets}/AppIcon.appiconset/${image.filename}`, 1024));
+    const path = `${PATHS.xcassets}/AppIcon.appiconset/${image.filename}`;
+    problems.push(hasSize(path, 1024), drawn(path));
   }
+  for (const density of Object.keys(densities))
+    problems.push(drawn(`${PATHS.res}/mipmap-${density}/ic_launcher.png`));
   const splash = catalogue('Splash.imageset');
   for (const image of splash)
     problems.push(hasSize(`${PATHS.xcassets}/Splash.imageset/${image.filename}`, 2732));

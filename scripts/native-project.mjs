@@ -19,6 +19,8 @@ export const PATHS = {
   res: 'android/app/src/main/res',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   plist: 'ios/App/App/Info.plist',
+  variablesGradle: 'android/variables.gradle',
+  gradleWrapperJar: 'android/gradle/wrapper/gradle-wrapper.jar',
   privacyInfo: 'ios/App/App/PrivacyInfo.xcprivacy',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   xcassets: 'ios/App/App/Assets.xcassets',
