@@ -9,6 +9,11 @@ const config = {
     StatusBar: { style: 'DARK' },
     LocalNotifications: { iconColor: '#0a6bbd' },
   },
+  // The phone development build (`npm run phone:dev`) calls the stand-in over plain http on the
+  // developer's network; no other build may.
+  ...(process.env['ZIRNA_PHONE_DEV'] === '1'
+    ? { server: { cleartext: true }, android: { allowMixedContent: true } }
+    : {}),
 };
 
 export default config;

@@ -17,6 +17,19 @@ export function withPictureSources(policy, origins) {
   return directives.join('; ');
 }
 
+/** The policy with the origins added to one of its directives, which it must have. */
+export function withSources(policy, name, origins) {
+  let found = false;
+  const directives = policy.split(';').map((directive) => {
+    const text = directive.trim();
+    if (!new RegExp(`^${name}(\\s|$)`).test(text)) return text;
+    found = true;
+    return [text, ...origins].join(' ');
+  });
+  if (!found) throw new Error(`The page policy has no ${name} directive.`);
+  return directives.join('; ');
+}
+
 /** The page with the policy of its meta tag rewritten; a page without one is an error. */
 export function rewritePagePolicy(html, rewrite) {
   const match = META.exec(html);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsOrigin, rewritePagePolicy, withPictureSources } from './content-policy.mjs';
+import { httpsOrigin, rewritePagePolicy, withPictureSources, withSources } from './content-policy.mjs';
 
 const POLICY = "default-src 'self'; img-src 'self' data: http://127.0.0.1:*; connect-src 'self' https:";
 
@@ -19,6 +19,13 @@ describe('the store build page policy', () => {
     expect(rewritten).toContain("img-src 'self' data: https://crm.example;");
     expect(rewritten).not.toContain('127.0.0.1');
     expect(() => rewritePagePolicy('<head></head>', (p) => p)).toThrow(/meta/);
+  });
+
+  it("adds the phone development build's stand-in to a directive and keeps the rest", () => {
+    expect(withSources(POLICY, 'connect-src', ['http://192.168.1.20:8100'])).toBe(
+      "default-src 'self'; img-src 'self' data: http://127.0.0.1:*; connect-src 'self' https: http://192.168.1.20:8100",
+    );
+    expect(() => withSources(POLICY, 'font-src', ['http://192.168.1.20:8100'])).toThrow(/font-src/);
   });
 
   it.each([
