@@ -73,7 +73,9 @@ async function orderAtTheDoor(phone: Phone, crm: StandIn): Promise<void> {
   await phone.sees('app-sepet .cart-line', CARBOY);
   await phone.tap('ion-button', { within: 'app-sepet', text: 'DEVAM' });
   await phone.tap('button.pay-option', { within: 'app-odeme', text: 'Kapıda Ödeme' });
-  await phone.tap('ion-button', { within: 'app-odeme', text: 'SİPARİŞ VER' });
+  // Until a way to pay is chosen the screen shows a dimmed button of the same name.
+  await phone.find('button.pay-option[aria-pressed="true"]', { within: 'app-odeme' });
+  await phone.tap('ion-button.order-button:not(.dimmed)', { within: 'app-odeme', text: 'SİPARİŞ VER' });
   await phone.sees('app-siparis-basarili', 'Sipariş Tamamlandı');
 }
 
