@@ -65,34 +65,37 @@ for (const [look, userAgent] of [
       });
     });
 
-    test.describe('in the dark scheme', () => {
-      test.use({ colorScheme: 'dark' });
+    // The light md look is checked with the rest of the accessibility checks.
+    for (const colorScheme of look === 'ios' ? (['light', 'dark'] as const) : (['dark'] as const)) {
+      test.describe(`in the ${colorScheme} scheme`, () => {
+        test.use({ colorScheme });
 
-      test('home, cart and payment pass the accessibility checks (colour contrast included), and the white logo stands out on its bar', async ({
-        page,
-        crm,
-      }) => {
-        await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([['2005539', 1]])) });
-        await page.goto('/tabs/anasayfa');
-        await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
-        await expectAccessible(page);
+        test('home, cart and payment pass the accessibility checks (colour contrast included), and the white logo stands out on its bar', async ({
+          page,
+          crm,
+        }) => {
+          await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([['2005539', 1]])) });
+          await page.goto('/tabs/anasayfa');
+          await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+          await expectAccessible(page);
 
-        await page.locator('ion-tab-bar').getByLabel('Sepet', { exact: true }).click();
-        await expect(page.locator('app-sepet .cart-line')).toHaveCount(1);
-        await expectAccessible(page);
+          await page.locator('ion-tab-bar').getByLabel('Sepet', { exact: true }).click();
+          await expect(page.locator('app-sepet .cart-line')).toHaveCount(1);
+          await expectAccessible(page);
 
-        await page.locator('app-sepet').getByRole('button', { name: 'DEVAM' }).click();
-        const odeme = page.locator('app-odeme');
-        await expect(odeme.getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
-        await expectAccessible(page);
-        const bar = await odeme
-          .locator('ion-toolbar.ion-color-primary')
-          .evaluate(
-            (el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
-          );
-        expect(contrast(bar, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+          await page.locator('app-sepet').getByRole('button', { name: 'DEVAM' }).click();
+          const odeme = page.locator('app-odeme');
+          await expect(odeme.getByRole('button', { name: 'Kapıda Ödeme' })).toBeVisible();
+          await expectAccessible(page);
+          const bar = await odeme
+            .locator('ion-toolbar.ion-color-primary')
+            .evaluate(
+              (el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+            );
+          expect(contrast(bar, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+        });
       });
-    });
+    }
 
     test('the toolkit shows this look', async ({ page }) => {
       await page.goto('/tabs/anasayfa');
