@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { DEMO_PHONE, expect, seedStore, signedIn, storedKey, test } from './fixtures';
+import { DEMO_PHONE, expect, expectPresented, seedStore, signedIn, storedKey, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 const account = (page: Page) => page.locator('app-hesap');
@@ -37,6 +37,14 @@ async function holdCatalogue(page: Page): Promise<() => Promise<void>> {
   await page.route('**/api/product/list**', (route) => void held.push(route));
   // Taking the handler away lets the held requests go on to the stand-in.
   return () => page.unroute('**/api/product/list**');
+}
+
+/** "Çıkış Yap" asks first; the question's "Çıkış Yap" signs out. */
+async function signOut(page: Page): Promise<void> {
+  await account(page).getByText('Çıkış Yap').click();
+  const question = page.locator('ion-alert');
+  await expectPresented(question);
+  await question.getByRole('button', { name: 'Çıkış Yap' }).click();
 }
 
 async function openAccount(page: Page): Promise<void> {
@@ -80,7 +88,20 @@ test.describe('account', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/application/version')) versions.push(r.headers()['authorization']);
     });
+    // A double tap asks once; "Vazgeç" keeps everything.
     await account(page).getByText('Çıkış Yap').dblclick();
+    const question = page.locator('ion-alert');
+    await expectPresented(question);
+    await expect(question).toHaveCount(1);
+    await expect(question).toContainText(
+      'Çıkış yaptığınızda bu telefondaki günlük su tüketimi kayıtlarınız ve vücut bilgileriniz silinecektir.',
+    );
+    await expect(question.getByRole('button')).toHaveText(['Vazgeç', 'Çıkış Yap']);
+    await question.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await storedKey(page, 'dailyConsumption')).toBe('2290');
+    await expect(page).toHaveURL(/\/tabs\/hesap$/);
+    await signOut(page);
 
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
     await expect(page.locator('app-anasayfa')).toBeVisible();
@@ -110,7 +131,7 @@ test.describe('account', () => {
       await openAccount(page);
       await crm.override('GET', '/application/version', { status: 503, body: {} });
       const release = await holdCatalogue(page);
-      await account(page).getByText('Çıkış Yap').click();
+      await signOut(page);
       await expect(page.locator('app-anasayfa')).toBeVisible();
       await expect.poll(() => storage(page)).toMatchObject({ local: [], session: [] });
       await release();

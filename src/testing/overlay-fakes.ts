@@ -43,12 +43,14 @@ export class FakeOverlay<O = Record<string, unknown>> extends EventTarget {
 
   /** Taps the alert button with this text: runs its handler, closes unless it returns false. */
   async tap(text: string): Promise<void> {
-    const buttons = (this.options as { buttons?: (string | { text: string; handler?: () => unknown })[] })
-      .buttons;
+    const buttons = (
+      this.options as { buttons?: (string | { text: string; role?: string; handler?: () => unknown })[] }
+    ).buttons;
     const button = buttons?.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`no button "${text}"`);
     const result = typeof button === 'string' ? undefined : await button.handler?.();
-    if (result !== false) await this.dismiss(undefined, typeof button === 'string' ? undefined : 'button');
+    if (result !== false)
+      await this.dismiss(undefined, typeof button === 'string' ? undefined : (button.role ?? 'button'));
   }
 }
 

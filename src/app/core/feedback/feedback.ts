@@ -9,6 +9,15 @@ import { UnreadableAnswer } from '../api/unreadable-answer';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
+/** One answer of a question: its text, and the role `ask` gives back when it is chosen. */
+export interface AskButton {
+  text: string;
+  role: string;
+}
+
+/** What `ask` gives back when the question closes without a button (back, Escape, a tap beside it). */
+export const DISMISSED = 'backdrop';
+
 const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 30000;
 
@@ -149,6 +158,29 @@ export class Feedback {
         }),
       ),
     );
+  }
+
+  /**
+   * A question with a button per answer; resolves with the role of the chosen one, or `DISMISSED`
+   * when it is closed in another way, or could not be shown.
+   */
+  ask(header: string, message: string, buttons: readonly AskButton[]): Promise<string> {
+    return this.controllers
+      .with(async ({ alerts }) => {
+        const alert = await alerts.create({
+          header,
+          message: messageText(message),
+          buttons: buttons.map(({ text, role }) => ({ text, role })),
+          cssClass: 'my-custom-class',
+        });
+        await alert.present();
+        const { role } = await alert.onDidDismiss();
+        return role ?? DISMISSED;
+      })
+      .catch((error: unknown) => {
+        this.failures.report('alert', error);
+        return DISMISSED;
+      });
   }
 
   /** Shows the overlay for one more request; the path only names the request. */

@@ -1,20 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { FakeAppRestart, FakeNotifications, providePlatformFakes } from '../../../testing/platform-fakes';
 import { AppRestart } from '../../core/api/app-restart';
 import { FailureReporter } from '../../core/failure-reporter';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
-import { HesapPage } from './hesap-page';
+import { HesapPage, SIGN_OUT_QUESTION } from './hesap-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 
 describe('HesapPage sign-out', () => {
   it.each([
-    { name: 'reminders cancelled', reminders: 'cancelled' },
-    { name: 'reminders not cancellable', reminders: 'failing' },
-  ])('$name: both stores emptied, nothing sent, a fresh start at home', async ({ reminders }) => {
+    { name: 'reminders cancelled', reminders: 'cancelled', answer: 'Çıkış Yap' },
+    { name: 'reminders not cancellable', reminders: 'failing', answer: 'Çıkış Yap' },
+    { name: 'the question answered "Vazgeç"', reminders: 'kept', answer: 'Vazgeç' },
+  ])('$name', async ({ reminders, answer }) => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes(),
@@ -43,8 +45,19 @@ describe('HesapPage sign-out', () => {
     notifications.failing = reminders === 'failing';
 
     const page = TestBed.runInInjectionContext(() => new HesapPage());
-    page.logout();
-    page.logout();
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    const signedOut = page.logout();
+    void page.logout();
+    await vi.waitFor(() => expect(alerts.open()).toHaveLength(1));
+    expect(alerts.last().options['message']).toBe(SIGN_OUT_QUESTION);
+    expect(keys.filter((k) => store.has(k))).toEqual(keys);
+    await alerts.last().tap(answer);
+    await signedOut;
+    if (reminders === 'kept') {
+      expect(keys.filter((k) => store.has(k))).toEqual(keys);
+      expect(restart.reloads).toEqual([]);
+      return;
+    }
     await vi.waitFor(() => expect(restart.reloads).toEqual(['/tabs/anasayfa']));
     // The fresh start fetches the settings; the sign-out sends nothing of its own.
     TestBed.inject(HttpTestingController).verify();

@@ -10,12 +10,18 @@ import { AppRestart } from '../../core/api/app-restart';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { REORDER_REMINDER_ID } from '../../core/customer/reorder-reminder';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 import { onScreenBack } from '../../core/screen-back';
 import { NotificationsAdapter } from '../../core/platform/notifications';
 import { LocalStore, TransientStore } from '../../core/store/local-store';
 import { AddressService } from '../../addresses/address-service';
 import { DrinkReminders } from '../../consumption/drink-reminders';
 import { accountAddress } from './account-address';
+
+/** The sign-out question: the drinking log and body data live only on this phone. */
+export const SIGN_OUT_QUESTION =
+  'Çıkış yaptığınızda bu telefondaki günlük su tüketimi kayıtlarınız ve vücut bilgileriniz silinecektir.';
+const SIGN_OUT = 'confirm';
 
 const ENTRIES: readonly { title: string; url: string }[] = [
   { title: 'Adreslerim', url: '/tabs/adreslerim' },
@@ -42,6 +48,7 @@ export class HesapPage {
   private readonly drinkReminders = inject(DrinkReminders);
   private readonly restart = inject(AppRestart);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
 
   protected readonly entries = ENTRIES;
@@ -80,10 +87,19 @@ export class HesapPage {
    * settings of the app and keeps them again (a request of the sign-out's own would only come
    * twice): a root navigation inside the tab bar would replace only the home tab's screens and
    * leave this customer's other screens, and what the app-wide services hold in memory, behind it.
+   * It asks first: what the phone alone keeps cannot be brought back.
    */
-  logout(): void {
+  async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
+    const answer = await this.feedback.ask('Çıkış Yap', SIGN_OUT_QUESTION, [
+      { text: 'Vazgeç', role: 'cancel' },
+      { text: 'Çıkış Yap', role: SIGN_OUT },
+    ]);
+    if (answer !== SIGN_OUT) {
+      this.signingOut = false;
+      return;
+    }
     this.store.clear();
     this.api.updateLogin();
     this.transient.clear();
