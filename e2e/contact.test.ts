@@ -152,8 +152,16 @@ test.describe('contact', () => {
       .getByRole('checkbox', { name: /Üyelik sözleşmesini/ })
       .click();
     await expect(send(page)).toBeDisabled();
+    // Left with no address in it, the field says why the button waits.
+    const email = form(page).locator('ion-input[type="email"]');
+    await expect(email.locator('.error-text')).toHaveText(
+      'Geçerli bir e-posta adresi giriniz (ör. ad@alan.com).',
+    );
+    await expect(email.locator('input')).toHaveAttribute('aria-invalid', 'true');
     await field(page, 'E-posta Adresi').fill('elif@b.co');
     await expect(send(page)).toBeEnabled();
+    await expect(email).not.toContainText('Geçerli bir e-posta');
+    await expect(email.locator('input')).not.toHaveAttribute('aria-invalid', 'true');
 
     await send(page).click();
     await expect(page.locator('ion-toast[color="danger"]')).toContainText('Lütfen bir konu seçiniz.');

@@ -41,8 +41,6 @@ export interface ContactBody {
 export const EMAIL_INVALID = 'Girdiğiniz mail adresi geçersiz.Lütfen geçerli bir mail adresi giriniz';
 export const KVKK_NOT_ACCEPTED = 'KVKK Aydınlatma Metnini kabul etmediniz.';
 export const NO_SUBJECT = 'Lütfen bir konu seçiniz.';
-/** Beside the e-mail field while what it holds is no address: "GÖNDER" says nothing itself. */
-export const EMAIL_NOTE = 'Geçerli bir e-posta adresi giriniz (ör. ad@alan.com).';
 export const SEND_FAILED = 'Hata! İletişim formu gönderilemedi.';
 
 export function emptyForm(): ReportForm {

@@ -6,7 +6,8 @@ import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
-import { EMAIL_INVALID, EMAIL_NOTE, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
+import { EMAIL_INVALID, KVKK_NOT_ACCEPTED, NO_SUBJECT, emptyForm } from './contact-form';
+import { EMAIL_NOTE } from '../../core/forms/field-note';
 import { IletisimFormuPage } from './iletisim-formu-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 

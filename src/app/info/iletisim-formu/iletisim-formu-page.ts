@@ -23,7 +23,6 @@ import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange } from '../../onboarding/kayit
 import { PERMISSIONS_KEY, anyPermission } from '../../onboarding/permissions';
 import { ConsentBoxes } from '../../onboarding/consent-boxes';
 import {
-  EMAIL_NOTE,
   SEND_FAILED,
   canSend,
   contactBody,
@@ -38,6 +37,7 @@ import {
 import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
+import { EMAIL_NOTE, FieldNote } from '../../core/forms/field-note';
 
 type TextField = 'name' | 'email' | 'message';
 
@@ -60,6 +60,7 @@ type TextField = 'name' | 'email' | 'message';
     IonSelect,
     IonSelectOption,
     IonCheckbox,
+    FieldNote,
   ],
 })
 export class IletisimFormuPage {

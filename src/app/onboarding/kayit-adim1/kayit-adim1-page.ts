@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { merge } from 'rxjs';
@@ -16,6 +16,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../../core/feedback/feedback';
 import { SentenceTicksBox } from '../../core/sentence-ticks-box';
+import { EMAIL_NOTE, FieldNote } from '../../core/forms/field-note';
 import { FailureReporter } from '../../core/failure-reporter';
 import { onScreenBack } from '../../core/screen-back';
 import { TransientStore } from '../../core/store/local-store';
@@ -45,6 +46,7 @@ export const CONSENT_MISSING = 'Kişisel verileri kullanım iznini kabul etmedin
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
+    FieldNote,
   ],
 })
 export class KayitAdim1Page {
@@ -64,13 +66,20 @@ export class KayitAdim1Page {
     customerType: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
   readonly valid = signal(false);
+  private readonly emailWrong = signal(false);
+  /** The e-mail field has been left once: from then on a wrong address is named under it. */
+  protected readonly emailLeft = signal(false);
+  protected readonly emailNote = computed(() => (this.emailLeft() && this.emailWrong() ? EMAIL_NOTE : ''));
 
   constructor() {
     onScreenBack(() => this.back());
     const destroyRef = inject(DestroyRef);
     merge(this.form.valueChanges, this.form.statusChanges)
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.valid.set(this.form.valid));
+      .subscribe(() => {
+        this.valid.set(this.form.valid);
+        this.emailWrong.set(this.form.controls.email.invalid);
+      });
   }
 
   ionViewWillEnter(): void {
@@ -80,6 +89,7 @@ export class KayitAdim1Page {
       return;
     }
     this.form.reset();
+    this.emailLeft.set(false);
     this.consents.userContrat.set(false);
     this.consents.userContrat2.set(false);
   }
