@@ -50,8 +50,15 @@ async function fillSteps(page: Page): Promise<void> {
     .getByRole('checkbox', { name: /okudum, kabul ediyorum/ })
     .click();
   await expect(devam).toBeDisabled();
-  await step(page, 1).locator('[data-testid="e-posta"] input').fill('');
+  // Left with no address in it, the field says why the button waits.
+  const email = step(page, 1).locator('[data-testid="e-posta"]');
+  await expect(email.locator('.error-text')).toHaveText(
+    'Geçerli bir e-posta adresi giriniz (ör. ad@alan.com).',
+  );
+  await expect(email.locator('input')).toHaveAttribute('aria-invalid', 'true');
+  await email.locator('input').fill('');
   await expect(devam).toBeEnabled();
+  await expect(email).not.toContainText('Geçerli bir e-posta');
   await expectAccessible(page);
   await devam.click();
 
@@ -135,6 +142,18 @@ test.describe('registration', () => {
     await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
     await expect(page.locator('app-anasayfa .product-card .price').first()).toBeVisible();
     await expect(page.locator('ion-modal app-kvkk-onay')).toHaveCount(0);
+  });
+
+  test('back from step 1 goes to the screen the sign-in started on, not to the SMS code', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    await signUpFrom(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+    await expect(page.locator('app-sms-dogrulama')).toHaveCount(0);
   });
 
   test('back after a finished registration goes home, never into its emptied steps', async ({

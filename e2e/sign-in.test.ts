@@ -108,6 +108,26 @@ test.describe('signed out', () => {
     expect(sent).toBe(1);
   });
 
+  test('back from home after signing in passes the finished sign-in by', async ({ page, crm }) => {
+    void crm;
+    await page.goto('/tabs/bize-ulas');
+    await expect(page.locator('app-bize-ulas')).toBeVisible();
+    await tab(page, 'Sepet').click();
+    await typePhone(page, DEMO_PHONE.slice(1));
+    await loginPopover(page).getByRole('button', { name: 'DEVAM' }).click();
+    const code = page.locator('app-sms-dogrulama input');
+    await expect(code).toBeFocused();
+    await code.pressSequentially(DEMO_CODE);
+    await page.locator('app-sms-dogrulama').getByRole('button', { name: 'DEVAM' }).click();
+    await page.waitForURL(/\/tabs\/anasayfa\?checkKVKK=/);
+    await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/bize-ulas$/);
+    await expect(page.locator('app-bize-ulas')).toBeVisible();
+    await expect(page.locator('app-sms-dogrulama')).toHaveCount(0);
+  });
+
   test('a number typed with its own "0", pasted with "+90" or typed at once after the tap is the same number', async ({
     page,
     crm,

@@ -163,7 +163,9 @@ export class KayitAdim3Page {
       this.api.GetProfile();
       this.api.updateLogin();
       this.transient.remove(KAYITFORM_KEY);
-      this.nav.navigateForward('/tabs/kayit-basarili').catch(this.failures.to('navigation'));
+      this.nav
+        .navigateForward('/tabs/kayit-basarili', { replaceUrl: true })
+        .catch(this.failures.to('navigation'));
     };
     this.api.GetUserAddress(2).subscribe({
       next: signedIn,

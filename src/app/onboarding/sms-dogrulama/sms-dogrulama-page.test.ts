@@ -70,7 +70,10 @@ describe('SmsDogrulamaPage', () => {
     expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['address 1', 'lastorder false', 'profile', 'login']);
-    expect(navigateForward).toHaveBeenCalledWith('/tabs/anasayfa', { queryParams: { checkKVKK: true } });
+    expect(navigateForward).toHaveBeenCalledWith('/tabs/anasayfa', {
+      queryParams: { checkKVKK: true },
+      replaceUrl: true,
+    });
   });
 
   it('sends the code once while a check is under way, and again after a refusal', () => {
@@ -87,7 +90,7 @@ describe('SmsDogrulamaPage', () => {
     [
       'a new customer: to registration, no token',
       { status: '1', data: { error: 'not_active_user_id', error_description: '77' } },
-      { userid: '77', nav: ['/tabs/kayit-adim1'], alert: null },
+      { userid: '77', nav: ['/tabs/kayit-adim1', { replaceUrl: true }], alert: null },
     ],
     [
       'a wrong code: its description alone',

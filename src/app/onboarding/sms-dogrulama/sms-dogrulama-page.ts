@@ -170,7 +170,7 @@ export class SmsDogrulamaPage implements OnDestroy {
       this.api.GetProfile();
       this.api.updateLogin();
       void this.nav
-        .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true } })
+        .navigateForward('/tabs/anasayfa', { queryParams: { checkKVKK: true }, replaceUrl: true })
         .catch(this.failures.to('navigation'));
     };
     this.api.GetUserAddress(1).subscribe({
@@ -185,7 +185,7 @@ export class SmsDogrulamaPage implements OnDestroy {
   }
 
   private toRegistration(): void {
-    this.nav.navigateForward(REGISTRATION_ROUTE).catch(this.failures.to('navigation'));
+    this.nav.navigateForward(REGISTRATION_ROUTE, { replaceUrl: true }).catch(this.failures.to('navigation'));
   }
 
   private stopTimer(): void {
