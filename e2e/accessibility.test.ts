@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PHONE, expect, expectAccessible, seedStore, signedIn, test } from './fixtures';
+import { expectThumbsAndTurkish } from './thumb-and-names';
+
+/** Nothing serious for axe, every control thumb-sized, every name Turkish. */
+async function expectScreen(page: Page): Promise<void> {
+  await expectAccessible(page);
+  await expectThumbsAndTurkish(page);
+}
 
 const tab = (page: Page, name: string) => page.locator('ion-tab-bar').getByLabel(name, { exact: true });
 
@@ -7,18 +14,18 @@ test('sign-in screens and the side menu', async ({ page }) => {
   await page.goto('/');
   await tab(page, 'Hesabım').click();
   await expect(page.locator('ion-popover app-kayit')).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await tab(page, 'Menü').click();
   await expect(page.locator('ion-menu ion-item', { hasText: 'Hakkımızda' })).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 
   await seedStore(page, { phone: DEMO_PHONE });
   await page.goto('/tabs/sms-dogrulama');
   await expect(page.locator('app-sms-dogrulama input')).toBeFocused();
-  await expectAccessible(page);
+  await expectScreen(page);
 });
 
 test('the consent sheet', async ({ page, crm }) => {
@@ -31,19 +38,19 @@ test('the consent sheet', async ({ page, crm }) => {
   await signedIn(page, crm);
   await page.goto('/');
   await expect(page.locator('ion-modal app-kvkk-onay')).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 });
 
 test('address book, add-address form and chooser', async ({ page, crm }) => {
   await signedIn(page, crm);
   await page.goto('/tabs/adreslerim');
   await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 
   await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
   const form = page.locator('ion-modal app-adres-ekle');
   await expect(form.locator('[data-testid="konum-bul"]')).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
   await form.locator('[data-testid="adres-ekle-kapat"]').click();
   await expect(form).toHaveCount(0);
 
@@ -51,7 +58,7 @@ test('address book, add-address form and chooser', async ({ page, crm }) => {
   await page.locator('app-anasayfa .address-bar').click();
   const chooser = page.locator('ion-modal app-adres-sec-modal');
   await expect(chooser.locator('[data-testid="adres-satir"]').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 });
 
 test('content screens and campaigns', async ({ page }) => {
@@ -62,12 +69,12 @@ test('content screens and campaigns', async ({ page }) => {
   ] as const) {
     await page.goto(route);
     await expect(page.locator(ready).first()).toBeVisible();
-    await expectAccessible(page);
+    await expectScreen(page);
   }
   await page.goto('/tabs/yardim');
   await page.locator('app-yardim ion-item.question').first().click();
   await expect(page.locator('app-yardim .answer')).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 });
 
 test('contact screens', async ({ page }) => {
@@ -77,18 +84,18 @@ test('contact screens', async ({ page }) => {
     .not.toBeNull();
   await page.goto('/tabs/bize-ulas');
   await expect(page.locator('app-bize-ulas .details p').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
   await page.goto('/tabs/iletisim-formu');
   await expect(page.locator('app-iletisim-formu ion-checkbox').first()).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
   await page.goto('/tabs/iletisim-basarili');
   await expect(page.getByRole('heading', { name: 'İlginiz İçin Teşekkür Ederiz' })).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 });
 
 test('account screen', async ({ page, crm }) => {
   await signedIn(page, crm, { selected_address: '{"AdressID":101,"Adress":"KADIKÖY / CAFERAĞA"}' });
   await page.goto('/tabs/hesap');
   await expect(page.locator('app-hesap [data-testid="hesap-adres"]')).toBeVisible();
-  await expectAccessible(page);
+  await expectScreen(page);
 });

@@ -325,7 +325,9 @@ test.describe('campaign codes', () => {
     await tapAlert(page, 'KAPAT');
     await expect(popover).toHaveCount(0);
     await expect(cartLines(page)).toHaveCount(3);
-    await expect(cartLine(page, MINERAL).locator('.line-price')).toHaveText('₺0');
+    // A gift says so, and its plus, which changes nothing, is shown and read as disabled.
+    await expect(cartLine(page, MINERAL).locator('.line-price')).toHaveText(/^Hediye\s*₺0$/);
+    await expect(cartLine(page, MINERAL).getByRole('button', { name: 'Artır' })).toBeDisabled();
     await expect(cartLine(page, MINERAL).locator('.line-count')).toHaveText('1');
     // The amount code went when the gift code came.
     await expect(total).toHaveText('₺284.8');

@@ -25,6 +25,7 @@ import { ShakeReorder } from '../ordering/reorder/shake-reorder';
 import { HUAWEI_STORE_PACKAGE, isOutdated, storeChoice } from './version-check';
 import { plainText } from '../core/plain-text';
 import { watchOverlayAria } from './overlay-aria';
+import { nameInTurkish } from './turkish-names';
 import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
 import { OverlayControllers } from '../core/feedback/overlay-controllers';
@@ -92,6 +93,7 @@ export class AppShell {
 
   constructor() {
     watchOverlayAria(inject(DOCUMENT));
+    nameInTurkish(inject(DOCUMENT));
     // Only the entry of the current screen is marked, however the customer got there.
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd)

@@ -24,6 +24,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       align-items: center;
       gap: 8px;
       width: 100%;
+      min-height: 44px;
       padding: 10px 16px;
       border: 0;
       border-bottom: 1px solid var(--ion-color-light-shade, #e3e8ef);

@@ -1,4 +1,5 @@
 import type { Product } from '../../core/products/product';
+import { emptyCoupon, type Cart, type CartLine } from '../sepet/cart';
 import {
   addressStatus,
   cartDate,
@@ -6,6 +7,7 @@ import {
   maxDate,
   minDate,
   parseCartDate,
+  plusChangesNothing,
   suggestions,
   type CartCategories,
   type GiveOrderInput,
@@ -145,5 +147,32 @@ describe('addressStatus', () => {
     ['no list', null, 'missing'],
   ])('%s', (_label, list, expected) => {
     expect(addressStatus(list, selected)).toBe(expected);
+  });
+});
+
+describe('plusChangesNothing', () => {
+  const line = (code: string | number, iscampaign: boolean): CartLine => ({
+    product: { PRD_Code: code } as Product,
+    count: 1,
+    iscampaign,
+  });
+  const cartOf = (...products: CartLine[]): Cart => ({
+    totalprice: 0,
+    products,
+    coupon: emptyCoupon(),
+    date: '',
+    note: '',
+  });
+  it.each<[string, CartLine[], boolean[]]>([
+    ['a regular line counts up', [line('1', false)], [false]],
+    ['a gift alone changes nothing', [line('1', false), line('2', true)], [false, true]],
+    [
+      "a gift beside its product's regular line raises that line",
+      [line(2, false), line('2', true)],
+      [false, false],
+    ],
+  ])('%s', (_, products, inert) => {
+    const cart = cartOf(...products);
+    expect(products.map((l) => plusChangesNothing(cart, l))).toEqual(inert);
   });
 });

@@ -3,7 +3,7 @@ import { toAmount } from '../../core/formatters/round';
 import { isOne, isSet, sameCode } from '../../core/loose';
 import type { Product } from '../../core/products/product';
 import type { Address } from '../../core/records/address';
-import type { Cart } from '../sepet/cart';
+import type { Cart, CartLine } from '../sepet/cart';
 
 /** Which categories the cart holds (`PRD_Type` 1, 2, 3). */
 export interface CartCategories {
@@ -19,6 +19,17 @@ export function cartCategories(cart: Cart): CartCategories {
 
 export function sameCategories(a: CartCategories, b: CartCategories): boolean {
   return a.hasType1 === b.hasType1 && a.hasType2 === b.hasType2 && a.hasType3 === b.hasType3;
+}
+
+/**
+ * Whether the plus of a line changes nothing: the quantity goes to the product's regular line, so
+ * the plus of a gift line (a campaign's) does nothing while the product has no regular line.
+ */
+export function plusChangesNothing(cart: Cart, line: CartLine): boolean {
+  return (
+    line.iscampaign &&
+    !cart.products.some((l) => !l.iscampaign && sameCode(l.product?.PRD_Code, line.product?.PRD_Code))
+  );
 }
 
 /** One product per missing category first, then the fillers, each once, up to three. */

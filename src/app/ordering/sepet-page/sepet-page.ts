@@ -55,6 +55,7 @@ import {
   giveOrderStep,
   maxDate,
   minDate,
+  plusChangesNothing,
   suggestions,
 } from './cart-screen';
 import { dialogAttributes } from '../../core/dialog-attributes';
@@ -198,6 +199,11 @@ export class SepetPage {
   protected readonly totalPrice = computed(() => amountToPay(this.sepet()));
   /** What the applied code takes off, shown as a line of its own; the amount to pay already has it. */
   protected readonly discount = computed(() => codeDiscount(this.sepet()));
+  /** Per line: its plus would change nothing, and is shown and read as disabled. */
+  protected readonly inertPlus = computed(() => {
+    const cart = this.sepet();
+    return cart.products.map((line) => plusChangesNothing(cart, line));
+  });
   protected readonly discountLabel = computed(() => {
     const code = this.sepet().coupon.code;
     return code ? `Kampanya indirimi (${code})` : 'Kampanya indirimi';
