@@ -30,6 +30,41 @@ const selected = async (page: Page) =>
   JSON.parse((await storedKey(page, 'selected_address')) ?? 'null') as { AdressID?: number } | null;
 
 test.describe('address book', () => {
+  test('back and Escape close the add-address form and keep the book; what was chosen is not lost unasked', async ({
+    page,
+    crm,
+  }) => {
+    await signedIn(page, crm);
+    await page.goto('/tabs/hesap');
+    await page.locator('app-hesap').getByText('Adreslerim').click();
+    await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
+    const sheet = page.locator('ion-modal:has(app-adres-ekle)');
+
+    await openAddForm(page);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/adreslerim$/);
+    await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
+
+    await openAddForm(page);
+    await choose(page, 'il', 'İSTANBUL');
+    const question = page.locator('ion-alert');
+    await page.goBack();
+    await expectPresented(question);
+    await expect(question).toContainText('Adresiniz kaydedilmedi. Çıkarsanız girdiğiniz bilgiler silinecek.');
+    await question.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(form(page).locator('ion-select[data-testid="il"]')).toContainText('İSTANBUL');
+    await expect(page).toHaveURL(/\/tabs\/adreslerim$/);
+
+    await page.keyboard.press('Escape');
+    await expectPresented(question);
+    await question.getByRole('button', { name: 'Çık' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/adreslerim$/);
+    await expect(page.locator('app-adreslerim [data-testid="adres-satir"]').first()).toBeVisible();
+  });
+
   test('adds an address level by level and finds it in the book', async ({ page, crm }) => {
     await signedIn(page, crm);
     await openAddressBook(page);

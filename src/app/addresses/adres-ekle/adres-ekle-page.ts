@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { Modals } from '../../core/sheets/sheet-controllers';
+import { askBeforeLosing } from '../../core/sheets/ask-before-losing';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AddressClient } from '../address-client';
 import { isOne } from '../../core/loose';
@@ -16,6 +17,9 @@ import { AddressService } from '../address-service';
 import { type AddressMark, addressMark, lostAddressAdded, sameAddressBody } from './lost-address';
 
 type SentBody = ReturnType<LocationCascade['addressBody']>;
+
+/** Asked before a back or Escape would close the form with what was entered in it. */
+export const UNSAVED_ADDRESS = 'Adresiniz kaydedilmedi. Çıkarsanız girdiğiniz bilgiler silinecek.';
 
 /** What the add-address form gives back when it closes. */
 export interface AdresEkleResult {
@@ -45,6 +49,7 @@ export class AdresEklePage {
 
   constructor() {
     this.cascade.startForm();
+    askBeforeLosing(() => this.cascade.form.dirty, UNSAVED_ADDRESS);
   }
 
   ionViewDidEnter(): void {

@@ -1,0 +1,28 @@
+import { ElementRef, afterNextRender, inject } from '@angular/core';
+import { Feedback } from '../feedback/feedback';
+
+/** Ways a sheet closes that the customer may not have meant: back, Escape, a tap or swipe beside it. */
+const UNASKED = new Set(['backdrop', 'gesture']);
+const LEAVE = 'leave';
+
+/**
+ * For a screen shown in a modal sheet: when it would close by back, Escape, the device back or a
+ * swipe while `entered()` is true, it asks first, and stays unless the customer chooses to leave.
+ * The screen's own buttons close it as before. Call it while the screen is constructed.
+ */
+export function askBeforeLosing(entered: () => boolean, message: string): void {
+  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  const feedback = inject(Feedback);
+  afterNextRender(() => {
+    const sheet = host.closest('ion-modal');
+    // Opened by its own route there is no sheet: the screen leaves as any screen does.
+    if (!sheet) return;
+    sheet.canDismiss = async (_data?: unknown, role?: string) =>
+      !UNASKED.has(role ?? '') ||
+      !entered() ||
+      (await feedback.ask('Uyarı!', message, [
+        { text: 'Vazgeç', role: 'cancel' },
+        { text: 'Çık', role: LEAVE },
+      ])) === LEAVE;
+  });
+}
