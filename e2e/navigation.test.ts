@@ -49,7 +49,7 @@ test('the cart tab shows how many lines the cart holds, and nothing when it is e
 test.describe("the browser's back with an overlay open", () => {
   test('closes the order sheet and keeps the home screen', async ({ page, crm }) => {
     await signedIn(page, crm);
-    await page.goto('/tabs/sms-dogrulama');
+    await page.goto('/tabs/bize-ulas');
     await tab(page, 'Ana sayfa').click();
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
     await page.locator('app-anasayfa .product-card').first().click();
@@ -62,7 +62,7 @@ test.describe("the browser's back with an overlay open", () => {
     await expect(page.locator('app-anasayfa .product-card').first()).toBeVisible();
     // With nothing open the back goes back as before.
     await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/sms-dogrulama$/);
+    await expect(page).toHaveURL(/\/tabs\/bize-ulas$/);
   });
 
   test('closes the login popover and keeps the screen under it', async ({ page, crm }) => {

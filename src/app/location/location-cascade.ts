@@ -5,6 +5,7 @@ import { Modals } from '../core/sheets/sheet-controllers';
 import { AsyncSubject, type Observable, finalize, merge } from 'rxjs';
 import { recordsOf, sameCode } from '../core/loose';
 import { DevicePositionAdapter } from '../core/platform/device-position';
+import { waitingFor } from '../core/forms/button-reason';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
 import { CascadeLevel, type LevelRules } from './cascade-level';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
@@ -122,6 +123,18 @@ function control(value: string, required = false): FormControl<string | null> {
 
 const SILENT = { emitEvent: false } as const;
 
+type FieldName = 'il' | 'ilce' | 'mahalle' | 'apartman' | 'daire' | 'customeradres';
+
+/** What each field that can hold the form back asks for, in the order the form shows them. */
+const FIELD_NOTES: readonly (readonly [FieldName, string])[] = [
+  ['il', 'İl seçiniz.'],
+  ['ilce', 'İlçe seçiniz.'],
+  ['mahalle', 'Mahalle seçiniz.'],
+  ['apartman', 'Dış Kapı No seçiniz.'],
+  ['daire', 'Daire numarasını giriniz.'],
+  ['customeradres', 'Adres en çok 110 karakter olabilir.'],
+];
+
 /** The city is emptied to "", the district and the add-address form's neighbourhood to null. */
 const ALWAYS_EMPTY_TEXT: LevelRules = { emptyTo: '', onlyWhenListed: false };
 const ALWAYS_NULL: LevelRules = { emptyTo: null, onlyWhenListed: false };
@@ -187,6 +200,12 @@ export class LocationCascade {
     this.buildlist().map((b) => option(buildingValue(b), 'NO: ' + String(b.NO ?? ''))),
   );
   readonly streetName = computed(() => selectionPart(this.value().sokak, 2));
+  /** What "KAYDET" waits for: the first field, top to bottom, that is not yet right. */
+  readonly waitingFor = computed(() => {
+    this.value();
+    if (this.valid()) return '';
+    return waitingFor(FIELD_NOTES.map(([name, text]) => [this.form.controls[name].invalid, text] as const));
+  });
   readonly streetSearchEnabled = computed(() => !this.rules.streetNeedsTowns || this.townlist().length > 0);
 
   /** The buildings request under way, if any. */

@@ -1,3 +1,4 @@
+import { waitingFor } from '../../core/forms/button-reason';
 import { isSet } from '../../core/loose';
 import { readRecord } from '../../core/records/read-record';
 import type { ContactPermissions } from '../../onboarding/permissions';
@@ -65,24 +66,32 @@ function filled(text: string): boolean {
 }
 
 /**
- * Whether "GÖNDER" may be tapped: the four required fields filled, a valid e-mail address, a
- * complete phone number, and the agreement accepted unless the customer's profile is known.
+ * What "GÖNDER" waits for, or '' when it may be tapped: the four required fields filled, a
+ * complete phone number, a valid e-mail address, and the agreement accepted unless the
+ * customer's profile is known.
  */
+export function sendWaitingFor(
+  form: ReportForm,
+  numflag: boolean,
+  registered: boolean,
+  userContrat: boolean,
+): string {
+  return waitingFor([
+    [!filled(form.name), 'Adınızı ve soyadınızı giriniz.'],
+    [!filled(form.phone) || !numflag, 'Telefon numaranızı 05 ile başlayarak giriniz.'],
+    [!validateEmail(form.email), 'Geçerli bir e-posta adresi giriniz.'],
+    [!filled(form.message), 'Mesajınızı yazınız.'],
+    [!registered && !userContrat, 'Üyelik sözleşmesini ve KVKK Aydınlatma Metnini onaylayınız.'],
+  ]);
+}
+
 export function canSend(
   form: ReportForm,
   numflag: boolean,
   registered: boolean,
   userContrat: boolean,
 ): boolean {
-  return (
-    filled(form.name) &&
-    filled(form.phone) &&
-    filled(form.email) &&
-    filled(form.message) &&
-    validateEmail(form.email) &&
-    numflag &&
-    (registered || userContrat)
-  );
+  return sendWaitingFor(form, numflag, registered, userContrat) === '';
 }
 
 /** The first check a send fails, as the message to show, or null when the form may be sent. */

@@ -24,12 +24,12 @@ import { PERMISSIONS_KEY, anyPermission } from '../../onboarding/permissions';
 import { ConsentBoxes } from '../../onboarding/consent-boxes';
 import {
   SEND_FAILED,
-  canSend,
   contactBody,
   emptyForm,
   messageTaken,
   readContactSubject,
   sendRefusal,
+  sendWaitingFor,
   validateEmail,
   type ContactSubject,
   type ReportForm,
@@ -99,11 +99,11 @@ export class IletisimFormuPage {
     return this.emailLeft() && email.trim() !== '' && !validateEmail(email) ? EMAIL_NOTE : '';
   });
 
-  protected readonly sendEnabled = computed(
-    () =>
-      !this.sending() &&
-      canSend(this.reportForm(), this.numflag(), this.registered(), this.consents.userContrat()),
+  /** What "GÖNDER" waits for, shown next to it; '' when it may be tapped. */
+  protected readonly sendReason = computed(() =>
+    sendWaitingFor(this.reportForm(), this.numflag(), this.registered(), this.consents.userContrat()),
   );
+  protected readonly sendEnabled = computed(() => !this.sending() && this.sendReason() === '');
 
   constructor() {
     onScreenBack(() => this.back());

@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Feedback } from '../../core/feedback/feedback';
 import { SentenceTicksBox } from '../../core/sentence-ticks-box';
 import { EMAIL_NOTE, FieldNote } from '../../core/forms/field-note';
+import { waitingFor } from '../../core/forms/button-reason';
 import { FailureReporter } from '../../core/failure-reporter';
 import { onScreenBack } from '../../core/screen-back';
 import { TransientStore } from '../../core/store/local-store';
@@ -70,6 +71,16 @@ export class KayitAdim1Page {
   /** The e-mail field has been left once: from then on a wrong address is named under it. */
   protected readonly emailLeft = signal(false);
   protected readonly emailNote = computed(() => (this.emailLeft() && this.emailWrong() ? EMAIL_NOTE : ''));
+  private readonly filled = signal({ name: false, customerType: false });
+  /** What "DEVAM" waits for, shown next to it; '' when it may be tapped. */
+  protected readonly reason = computed(() =>
+    waitingFor([
+      [!this.filled().name, 'Ad ve soyadınızı giriniz.'],
+      [this.emailWrong(), 'Geçerli bir e-posta adresi giriniz.'],
+      [!this.filled().customerType, 'Hesap tipini seçiniz.'],
+      [!this.consents.userContrat(), 'Üyelik sözleşmesini ve KVKK Aydınlatma Metnini onaylayınız.'],
+    ]),
+  );
 
   constructor() {
     onScreenBack(() => this.back());
@@ -78,7 +89,9 @@ export class KayitAdim1Page {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => {
         this.valid.set(this.form.valid);
-        this.emailWrong.set(this.form.controls.email.invalid);
+        const { name, email, customerType } = this.form.controls;
+        this.emailWrong.set(email.invalid);
+        this.filled.set({ name: name.valid, customerType: customerType.valid });
       });
   }
 
