@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PHONE, expect, expectAccessible, seedStore, signedIn, test } from './fixtures';
+import { DEMO_PHONE, expect, expectAccessible, expectPresented, seedStore, signedIn, test } from './fixtures';
 import { expectThumbsAndTurkish } from './thumb-and-names';
 
 /** Nothing serious for axe, every control thumb-sized, every name Turkish. */
@@ -97,5 +97,37 @@ test('account screen', async ({ page, crm }) => {
   await signedIn(page, crm, { selected_address: '{"AdressID":101,"Adress":"KADIKÖY / CAFERAĞA"}' });
   await page.goto('/tabs/hesap');
   await expect(page.locator('app-hesap [data-testid="hesap-adres"]')).toBeVisible();
+  await expectScreen(page);
+});
+
+test('cart with its delivery-time picker, and the street search', async ({ page, crm }) => {
+  await signedIn(page, crm, { sepet: JSON.stringify(await crm.cart([['1', 1]])) });
+  await page.goto('/sepet');
+  await expect(page.locator('app-sepet .cart-line').first()).toBeVisible();
+  await expectScreen(page);
+  await page.locator('app-sepet ion-toggle').click();
+  await page.locator('#delivery-time').click();
+  await expectPresented(page.locator('ion-modal.datetime-modal'));
+  await expectScreen(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.datetime-modal')).toBeHidden();
+
+  await page.goto('/tabs/adreslerim');
+  await page.locator('app-adreslerim [data-testid="adres-ekle"]').click();
+  await expectPresented(page.locator('ion-modal:has(app-adres-ekle)'));
+  await page.locator('ion-modal app-adres-ekle ion-select[data-testid="il"]').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'İSTANBUL' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.locator('ion-modal app-adres-ekle ion-select[data-testid="ilce"]').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'KADIKÖY' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.locator('ion-modal app-adres-ekle ion-select[data-testid="mahalle"]').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'CAFERAĞA' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.locator('ion-modal app-adres-ekle [data-testid="sokak"]').click();
+  const search = page.locator('ion-modal:has(app-sokak-ara)');
+  await expectPresented(search);
+  await search.locator('ion-searchbar input').fill('bah');
+  await expect(search.locator('ion-item', { hasText: 'BAHARİYE CADDESİ' })).toBeVisible();
   await expectScreen(page);
 });

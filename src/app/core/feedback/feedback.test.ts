@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
-import { CONNECTION_FAILED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
+import { CONNECTION_FAILED, DISMISSED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
 import { UnreadableAnswer } from '../api/unreadable-answer';
 
 describe('messageText', () => {
@@ -51,6 +51,24 @@ describe('Feedback', () => {
     feedback.actionFailed('order list')(new UnreadableAnswer('Geçersiz yanıt: /order/lastorders'));
     await settle();
     expect(toasts.created.map((t) => t.options['message'])).toEqual([NO_REASON_GIVEN]);
+  });
+
+  it.each([
+    ['a button: its role', 'Çıkış Yap', 'confirm'],
+    ['closed another way (back, Escape): dismissed', null, DISMISSED],
+  ])('asks a question and gives back what was chosen; %s', async (_name, tapped, role) => {
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    const answer = feedback.ask('Çıkış Yap', 'Emin misiniz?', [
+      { text: 'Vazgeç', role: 'cancel' },
+      { text: 'Çıkış Yap', role: 'confirm' },
+    ]);
+    await settle();
+    const question = alerts.last();
+    expect(question.presented).toBe(true);
+    expect(question.options).toMatchObject({ header: 'Çıkış Yap', message: 'Emin misiniz?' });
+    if (tapped) await question.tap(tapped);
+    else await question.dismiss(undefined, 'backdrop');
+    expect(await answer).toBe(role);
   });
 
   it('names an alert without a header by its message, and one with a header by the header', async () => {

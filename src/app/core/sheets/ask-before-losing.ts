@@ -1,4 +1,5 @@
-import { ElementRef, afterNextRender, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { Feedback } from '../feedback/feedback';
 
 /** Ways a sheet closes that the customer may not have meant: back, Escape, a tap or swipe beside it. */
@@ -8,11 +9,19 @@ const LEAVE = 'leave';
 /**
  * For a screen shown in a modal sheet: when it would close by back, Escape, the device back or a
  * swipe while `entered()` is true, it asks first, and stays unless the customer chooses to leave.
- * The screen's own buttons close it as before. Call it while the screen is constructed.
+ * The screen's own buttons close it as before. A back that leaves the page itself (to an entry
+ * of an earlier load of the app) cannot be held: the browser is asked to confirm it instead.
+ * Call it while the screen is constructed.
  */
 export function askBeforeLosing(entered: () => boolean, message: string): void {
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const feedback = inject(Feedback);
+  const view = inject(DOCUMENT).defaultView;
+  const onLeave = (event: BeforeUnloadEvent): void => {
+    if (entered()) event.preventDefault();
+  };
+  view?.addEventListener('beforeunload', onLeave);
+  inject(DestroyRef).onDestroy(() => view?.removeEventListener('beforeunload', onLeave));
   afterNextRender(() => {
     const sheet = host.closest('ion-modal');
     // Opened by its own route there is no sheet: the screen leaves as any screen does.
