@@ -171,6 +171,21 @@ test.describe('registration', () => {
     await expect(step(page, 3)).toBeHidden();
   });
 
+  test('back from home after a finished registration passes its steps by', async ({ page, crm }) => {
+    void crm;
+    await signUpFrom(page);
+    await fillSteps(page);
+    await step(page, 3).getByRole('button', { name: 'KAYDET' }).click();
+    await page.locator('app-kayit-basarili').getByRole('button', { name: 'ANASAYFA' }).click();
+    await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    await expect(page.locator('app-anasayfa .address-text')).toContainText('BAHARİYE');
+    for (const shown of ['app-kayit-basarili', 'app-kayit-adim1', 'app-kayit-adim2', 'app-kayit-adim3']) {
+      await expect(page.locator(shown)).toBeHidden();
+    }
+  });
+
   test('a refused registration shows the service message and keeps step 3 as filled', async ({
     page,
     crm,
