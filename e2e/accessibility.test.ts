@@ -98,6 +98,9 @@ test('account screen', async ({ page, crm }) => {
   await page.goto('/tabs/hesap');
   await expect(page.locator('app-hesap [data-testid="hesap-adres"]')).toBeVisible();
   await expectScreen(page);
+  await page.locator('app-hesap').getByText('Çıkış Yap').click();
+  await expectPresented(page.locator('ion-alert'));
+  await expectScreen(page);
 });
 
 test('cart with its delivery-time picker, and the street search', async ({ page, crm }) => {

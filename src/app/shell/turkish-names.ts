@@ -44,7 +44,7 @@ export function nameInTurkish(doc: Document): () => void {
     attributes: true,
     attributeFilter: ['aria-label'],
   };
-  const visitTree = (root: Element | ShadowRoot): void => {
+  function visitTree(root: Element | ShadowRoot): void {
     if (root instanceof Element) rename(root);
     root.querySelectorAll('[aria-label]').forEach(rename);
     const hosts = [...root.querySelectorAll(SHADOW_HOSTS)];
@@ -56,7 +56,7 @@ export function nameInTurkish(doc: Document): () => void {
       observer.observe(shadow, options);
       visitTree(shadow);
     }
-  };
+  }
   function visit(node: Node): void {
     if (node instanceof Element) visitTree(node);
   }
