@@ -348,6 +348,28 @@ test.describe('campaign codes', () => {
 });
 
 test.describe('cart screen', () => {
+  test('a typed note is not lost unasked: back asks, "Vazgeç" keeps it, DEVAM saves it', async ({
+    page,
+    crm,
+  }) => {
+    await openCart(page, crm, await cartText(crm, [['1', 1]]));
+    await cart(page).locator('.note-item').click();
+    const popover = page.locator('ion-popover:has(app-siparis-not)');
+    await expectPresented(popover);
+    await popover.locator('textarea').fill('Zile basmayın');
+    await page.goBack();
+    const question = alert(page);
+    await expectPresented(question);
+    await expect(question).toContainText('Notunuz kaydedilmedi. Çıkarsanız yazdıklarınız silinecek.');
+    await tapAlert(page, 'Vazgeç');
+    await expect(popover.locator('textarea')).toHaveValue('Zile basmayın');
+    await expect(page).toHaveURL(/\/sepet$/);
+    await popover.getByRole('button', { name: 'DEVAM' }).click();
+    await expect(popover).toHaveCount(0);
+    expect((await storedCart(page)).note).toBe('Zile basmayın');
+    await expect(cart(page).locator('.note-item')).toHaveText('Sipariş Notu Düzenle');
+  });
+
   test('a cart without a main product under the minimum basket is held back', async ({ page, crm }) => {
     // The other brand's carboy exchange (47.5 at this distributor) is no main product.
     await openCart(page, crm, await cartText(crm, [['88556533', 1]]));

@@ -16,9 +16,13 @@ import { CouponApplication } from './coupon-application';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
+import { askBeforeLosing } from '../../core/sheets/ask-before-losing';
 
 const HEADER = 'KAMPANYA';
 const BUTTON = 'KAPAT';
+
+/** Asked before a back or Escape would close the popover with a code typed and not sent. */
+export const UNSENT_CODE = 'Kampanya kodunuz uygulanmadı. Çıkarsanız yazdığınız kod silinecek.';
 
 /** The campaign-code popover of the cart screen: checks a code with the service and applies it. */
 @Component({
@@ -45,6 +49,8 @@ export class KampanyaKodPage {
   constructor() {
     addIcons({ close });
     onScreenBack(() => this.DismissClick());
+    const opened = this.campaigncode();
+    askBeforeLosing(() => this.campaigncode() !== '' && this.campaigncode() !== opened, UNSENT_CODE);
   }
 
   protected codeInput(event: Event): void {

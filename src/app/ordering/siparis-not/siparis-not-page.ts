@@ -9,9 +9,12 @@ import { Popovers } from '../../core/sheets/sheet-controllers';
 import { onScreenBack } from '../../core/screen-back';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
+import { askBeforeLosing } from '../../core/sheets/ask-before-losing';
 
 export const NOTE_MAX_LENGTH = 200;
 const NOTE_MIN_LENGTH = 3;
+/** Asked before a back or Escape would close the popover with a note typed and not saved. */
+export const UNSAVED_NOTE = 'Notunuz kaydedilmedi. Çıkarsanız yazdıklarınız silinecek.';
 
 /** The order-note popover of the cart screen. */
 @Component({
@@ -29,14 +32,18 @@ export class SiparisNotPage implements OnInit {
   @Input() note = '';
   protected readonly text = signal('');
   protected readonly maxLength = NOTE_MAX_LENGTH;
+  /** The note it was opened with. */
+  private opened = '';
 
   constructor() {
     addIcons({ close });
     onScreenBack(() => this.close());
+    askBeforeLosing(() => this.text() !== '' && this.text() !== this.opened, UNSAVED_NOTE);
   }
 
   ngOnInit(): void {
-    this.text.set(String(this.note ?? ''));
+    this.opened = String(this.note ?? '');
+    this.text.set(this.opened);
   }
 
   protected canSave(): boolean {
