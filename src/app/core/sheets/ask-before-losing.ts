@@ -14,7 +14,9 @@ const LEAVE = 'leave';
  * Call it while the screen is constructed.
  */
 export function askBeforeLosing(entered: () => boolean, message: string): void {
-  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // Made outside a view, by hand in an injection context, it stands in no sheet.
+  const host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
+  if (!host) return;
   const feedback = inject(Feedback);
   const view = inject(DOCUMENT).defaultView;
   const onLeave = (event: BeforeUnloadEvent): void => {

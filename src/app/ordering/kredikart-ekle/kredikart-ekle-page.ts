@@ -14,6 +14,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { askBeforeLosing } from '../../core/sheets/ask-before-losing';
 import { Modals } from '../../core/sheets/sheet-controllers';
 import { FormatCredit } from '../../core/formatters/format-credit';
 import {
@@ -42,6 +43,9 @@ function mark(text: string, valid: boolean): FieldMark {
 function inputValue(event: Event): string {
   return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
 }
+
+/** Asked before a back or Escape would close the form with card details typed in it. */
+export const UNADDED_CARD = 'Kartınız eklenmedi. Çıkarsanız girdiğiniz bilgiler silinecek.';
 
 /**
  * The sheet in which a new card is typed. The card lives only in this sheet's fields until it is
@@ -95,6 +99,10 @@ export class KredikartEklePage implements OnInit {
 
   constructor() {
     addIcons({ close, checkmarkCircle, closeCircle });
+    askBeforeLosing(
+      () => [this.name(), this.cardnumber(), this.date(), this.cvv()].some((typed) => typed !== ''),
+      UNADDED_CARD,
+    );
   }
 
   ngOnInit(): void {
