@@ -247,6 +247,9 @@ const journeys: Journey[] = [
     async (phone, crm) => {
       await phone.open('/tabs/hesap', await crm.signedIn());
       await phone.tap('[data-testid="cikis"]', { within: 'app-hesap' });
+      // The app asks first: the drinking log on this phone goes with the sign-out.
+      await phone.presented('ion-alert');
+      await phone.tap('ion-alert button', { text: 'Çıkış Yap' });
       await phone.at(/\/tabs\/anasayfa$/);
       await phone.find('app-anasayfa .product-card');
       await phone.until(
