@@ -275,10 +275,12 @@ test.describe('a distributor without card payment', () => {
     // The card choice of the last order no longer applies: back to the dimmed button.
     await expect(odeme(page).getByRole('button', { name: 'KART SEÇ / EKLE' })).toHaveCount(0);
     await expect(odeme(page).getByRole('button', { name: 'SİPARİŞ VER' })).toBeDisabled();
+    await expect(odeme(page).getByTestId('button-reason')).toHaveText('Ödeme yönteminizi seçiniz.');
     expect(await storedKey(page, 'paymenttype')).toBe('1');
 
     const sent = page.waitForRequest(isNewOrder);
     await odeme(page).getByRole('button', { name: 'Kapıda Ödeme' }).click();
+    await expect(odeme(page).getByTestId('button-reason')).toHaveCount(0);
     await odeme(page).getByRole('button', { name: 'SİPARİŞ VER' }).click();
     expect((await sent).postDataJSON()).toMatchObject({ payment: 2, addressID: 102, distID: '7' });
     await expect(page).toHaveURL(/\/tabs\/siparis-basarili$/);
