@@ -172,6 +172,11 @@ export default tseslint.config(
               message: 'Its provider makes the modal and popover controllers at start.',
             },
             {
+              name: 'ionicons',
+              message:
+                "addIcons from 'ionicons/components': the toolkit's ion-icon loads that entry, and a second one brings the library twice.",
+            },
+            {
               name: '@ionic/angular',
               importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'],
               allowTypeImports: true,

@@ -463,7 +463,7 @@ async function main(): Promise<void> {
       name: 'app: category tab',
       url: `${appBase}/`,
       ready: `${APP_CARD} .price`,
-      target: 'ion-segment-button[value="mineralwater"]',
+      target: '.categories [data-value="mineralwater"]',
       store: returning.store,
     },
     {

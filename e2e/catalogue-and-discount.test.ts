@@ -9,7 +9,7 @@ test('a category without products says so once the catalogue has come', async ({
   await page.goto('/tabs/anasayfa');
   const home = page.locator('app-anasayfa');
   await expect(home.locator('.product-card').first()).toBeVisible();
-  await home.locator('ion-segment-button[value="other"]').click();
+  await home.locator('.categories [data-value="other"]').click();
   await expect(home.locator('.product-slides swiper-slide').nth(2).locator('.no-products')).toHaveText(
     'Bu kategoride şu an ürün bulunmamaktadır.',
   );

@@ -264,7 +264,7 @@ test.describe('product order sheet', () => {
     ]);
     await signedIn(page, crm, { sepet: five });
     await page.goto('/');
-    await home(page).locator('ion-segment-button[value="mineralwater"]').click();
+    await home(page).locator('.categories [data-value="mineralwater"]').click();
     await expect(card(page, MINERAL).locator('.price')).toBeVisible();
     await card(page, MINERAL).click();
     await expect(sheet(page)).toBeVisible();

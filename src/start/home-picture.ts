@@ -3,16 +3,19 @@
 // that the app will take over), so that a cold start shows products at once, and keeps the taps
 // made on it for the app to act on once its own screen has taken over. It follows the home
 // screen's own rules; when in doubt it draws nothing and the app draws the screen as usual.
-import { type DrawnTap, recordDrawnTap } from '../app/core/drawn-taps';
+import { DRAWN_SHEET_ID, type DrawnTap, dropDrawnTap, recordDrawnTap } from '../app/core/drawn-taps';
+import type { Product } from '../app/core/products/product';
 import { isRecord } from '../app/core/records/read-record';
 import { pictureUrl } from '../app/core/api/picture-url';
 import { STORED_DISTRIBUTOR_KEY } from '../app/core/products/catalogue-path';
 import {
   PREFERENCES_WEB_PREFIX,
   SECURE_WEB_PREFIX,
+  cardTapOpens,
   homeAtStart,
   type HomeAtStart,
 } from '../app/ordering/anasayfa/home-rules';
+import { drawSheet } from './drawn-sheets';
 import { catalogueProducts, splitCatalogue } from '../app/ordering/anasayfa/catalogue';
 import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 
@@ -114,7 +117,8 @@ export function startHomePicture(start: PageStart): void {
   const home = storedHome(start.storage);
   const grid = shell.querySelector('.hs-grid');
   let drawn: string | null = null;
-  const drawProducts = (water: DrawnProduct[]): void => {
+  const drawnProducts = new Map<string, Product>();
+  const drawProducts = (water: Product[]): void => {
     if (!grid) return;
     const key = JSON.stringify(
       water.map((p) => [p.PRD_Code, p.PRD_Photo, p.PRD_Name, home.prices ? p.PRD_Price : null]),
@@ -123,7 +127,11 @@ export function startHomePicture(start: PageStart): void {
     if (key === drawn) return;
     drawn = key;
     grid.textContent = '';
-    for (const product of water) grid.appendChild(card(document, product, home.prices));
+    drawnProducts.clear();
+    for (const product of water) {
+      drawnProducts.set(String(product.PRD_Code), product);
+      grid.appendChild(card(document, product, home.prices));
+    }
     shell.toggleAttribute('data-products', grid.firstChild !== null);
   };
 
@@ -149,11 +157,24 @@ export function startHomePicture(start: PageStart): void {
   }
   shell.querySelector('.hs-address .hs-t')?.setAttribute('data-t', home.address);
   drawProducts(home.cards);
+  const opens = cardTapOpens(
+    present(start.storage, SECURE_WEB_PREFIX + 'token'),
+    decoded(start.storage, PREFERENCES_WEB_PREFIX + 'addresslist'),
+  );
   shell.addEventListener('click', (event) => {
     const tap = tapOn(event.target as Element | null);
     if (!tap) return;
     recordDrawnTap(tap);
     start.onTap?.(tap);
+    // The tap is answered at once with the frame of what it opens, where that is sure.
+    const product = tap.kind === 'product' ? drawnProducts.get(tap.code) : undefined;
+    if (!product || !opens) return;
+    drawSheet(document, opens === 'login' ? 'login' : 'order', product, () => {
+      // Closed before the app has taken the tap over: the tap is as if not made.
+      if (!shell.isConnected) return;
+      dropDrawnTap(tap);
+      document.getElementById(DRAWN_SHEET_ID)?.remove();
+    });
   });
 }
 

@@ -1,15 +1,9 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { CustomerData } from '../core/customer/customer-data';
-import { sameCode } from '../core/loose';
 import { LocalStore } from '../core/store/local-store';
-import type { Address } from '../core/records/address';
+import { type Address, isVisibleAddress } from '../core/records/address';
 
 const LIST_KEY = 'addresslist';
-
-/** Entries the service marks with sequence -1 stay stored but are never shown or counted. */
-export function isVisibleAddress(entry: unknown): entry is Address {
-  return typeof entry === 'object' && entry !== null && !sameCode((entry as Address).sıra, -1);
-}
 
 /**
  * The customer's addresses as last fetched (the stored `addresslist`) and the selected address;

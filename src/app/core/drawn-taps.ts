@@ -10,6 +10,11 @@ export type DrawnTap =
 
 const taps: DrawnTap[] = [];
 
+/** The frame of what a tap on a product opens, drawn at the tap before the app has loaded. */
+export const DRAWN_SHEET_ID = 'drawn-sheet';
+/** The order sheet, or the login popover of a customer signed out. */
+export type DrawnSheetKind = 'order' | 'login';
+
 export function recordDrawnTap(tap: DrawnTap): void {
   taps.push(tap);
 }
@@ -17,4 +22,10 @@ export function recordDrawnTap(tap: DrawnTap): void {
 /** The taps made so far, handed out once. */
 export function takeDrawnTaps(): DrawnTap[] {
   return taps.splice(0);
+}
+
+/** A tap whose frame was closed before the app had taken it over: it is no longer to be acted on. */
+export function dropDrawnTap(tap: DrawnTap): void {
+  const index = taps.indexOf(tap);
+  if (index >= 0) taps.splice(index, 1);
 }

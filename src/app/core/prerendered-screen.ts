@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { type DrawnTap, takeDrawnTaps } from './drawn-taps';
+import { DRAWN_SHEET_ID, type DrawnTap, takeDrawnTaps } from './drawn-taps';
 
 /** The longest the picture waits for the screen's own pictures to be drawn. */
 const PICTURES_WAIT_MS = 400;
@@ -41,12 +41,7 @@ export class PrerenderedScreen {
     if (!element) this.markGone();
     if (!element || this.handingOver) return;
     this.handingOver = true;
-    const pictures = [...this.document.querySelectorAll('ion-app img')].filter((img) =>
-      this.inView(img as HTMLImageElement),
-    ) as HTMLImageElement[];
-    const decoded = Promise.allSettled(pictures.map((img) => img.decode()));
-    const waited = new Promise((done) => setTimeout(done, PICTURES_WAIT_MS));
-    void Promise.race([decoded, waited]).then(() => {
+    void picturesDrawn(this.document.querySelector('ion-app')).then(() => {
       element.remove();
       this.markGone();
       this.replayTaps();
@@ -56,6 +51,7 @@ export class PrerenderedScreen {
   /** At once, for a start that does not open the home screen: its taps no longer apply. */
   remove(): void {
     this.element()?.remove();
+    this.document.getElementById(DRAWN_SHEET_ID)?.remove();
     this.markGone();
     takeDrawnTaps();
     this.handlers = {};
@@ -72,10 +68,21 @@ export class PrerenderedScreen {
   private element(): HTMLElement | null {
     return this.document.getElementById('home-shell');
   }
+}
 
-  private inView(img: HTMLImageElement): boolean {
-    const box = img.getBoundingClientRect();
-    const view = this.document.defaultView;
-    return box.width > 0 && box.bottom > 0 && box.top < (view?.innerHeight ?? 0);
-  }
+/**
+ * Settles once the pictures in view under `root` have been decoded, or a short while has passed:
+ * a drawn picture that goes before then would let them blink.
+ */
+export function picturesDrawn(root: ParentNode | null): Promise<unknown> {
+  const pictures = [...(root?.querySelectorAll('img') ?? [])].filter(inView);
+  const decoded = Promise.allSettled(pictures.map((img) => img.decode()));
+  const waited = new Promise((done) => setTimeout(done, PICTURES_WAIT_MS));
+  return Promise.race([decoded, waited]);
+}
+
+function inView(img: HTMLImageElement): boolean {
+  const box = img.getBoundingClientRect();
+  const height = img.ownerDocument.defaultView?.innerHeight ?? 0;
+  return box.width > 0 && box.bottom > 0 && box.top < height;
 }

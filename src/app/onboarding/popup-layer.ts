@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Popovers } from '../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
+import { DrawnSheets } from '../core/drawn-sheets';
 
 /** The login screen's code, loaded on first use so that it stays out of the start-up bundle. */
 const loginCode = () => import('./kayit/kayit-page');
@@ -11,6 +12,7 @@ const loginCode = () => import('./kayit/kayit-page');
 export class PopupLayer {
   private readonly popoverController = inject(Popovers);
   private readonly failures = inject(FailureReporter);
+  private readonly drawnSheets = inject(DrawnSheets);
 
   /** The login popover; the caller does not wait for it. */
   openLoginPopup(): void {
@@ -22,14 +24,17 @@ export class PopupLayer {
     return loginCode();
   }
 
+  /** In the place of its frame drawn at a tap before the app had loaded, if there is one. */
   private async presentLogin(): Promise<void> {
     const { KayitPage } = await loginCode();
-    const popover = await this.popoverController.create({
-      component: KayitPage,
-      translucent: false,
-      cssClass: 'login-popover',
-      htmlAttributes: dialogAttributes('Giriş'),
-    });
-    await popover.present();
+    await this.drawnSheets.present('login', (animated) =>
+      this.popoverController.create({
+        component: KayitPage,
+        translucent: false,
+        animated,
+        cssClass: 'login-popover',
+        htmlAttributes: dialogAttributes('Giriş'),
+      }),
+    );
   }
 }

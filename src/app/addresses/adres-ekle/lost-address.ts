@@ -2,7 +2,7 @@ import { sameCode } from '../../core/loose';
 import type { Address } from '../../core/records/address';
 import { readList } from '../../core/records/read-record';
 import { readAddress } from '../../core/records/readers';
-import { isVisibleAddress } from '../address-service';
+import { isVisibleAddress } from '../../core/records/address';
 
 /** The fields of a sent address that a listed entry may carry back, to be compared. */
 const SENT_FIELDS = ['ProvinceID', 'DistrictID', 'RegionID', 'Bina', 'KatNo', 'DaireNo'] as const;

@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { Modals } from '../../core/sheets/sheet-controllers';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { customerPhoneTel, formatCustomerPhone } from '../../core/customer-phone';

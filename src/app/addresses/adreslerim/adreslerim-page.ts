@@ -16,7 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircleOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { AddressClient } from '../address-client';

@@ -1,3 +1,5 @@
+import { sameCode } from '../loose';
+
 /** One delivery address as `/location/list` sends it; the app reads only the fields below. */
 export interface Address {
   /** Sent as `id` to delete the address and as `addressID` with an order. */
@@ -13,4 +15,9 @@ export interface Address {
   /** Kept on the first entry of the stored list only. */
   CarduserKey?: string | null;
   [extra: string]: unknown;
+}
+
+/** Entries the service marks with sequence -1 stay stored but are never shown or counted. */
+export function isVisibleAddress(entry: unknown): entry is Address {
+  return typeof entry === 'object' && entry !== null && !sameCode((entry as Address).sıra, -1);
 }

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, remove } from 'ionicons/icons';
 import { ContentClient } from '../../core/content/content-client';
 import { ShownRows } from '../../core/lists/shown-rows';

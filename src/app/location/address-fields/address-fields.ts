@@ -12,7 +12,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { navigate, search } from 'ionicons/icons';
 import type { LocationCascade } from '../location-cascade';
 

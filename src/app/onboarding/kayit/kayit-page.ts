@@ -8,7 +8,7 @@ import { CustomerClient } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';
 import { isOne, isSet } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
-import { PHONE_INPUT_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
+import { LOGIN_TEXT, PHONE_INPUT_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
 import { FailureReporter } from '../../core/failure-reporter';
 import { dismissTop } from '../../core/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
@@ -30,6 +30,7 @@ export class KayitPage {
   private readonly popoverController = inject(Popovers);
   private readonly formatNumber = inject(FormatNumber);
 
+  protected readonly text = LOGIN_TEXT;
   protected readonly maxLength = PHONE_INPUT_MAX_LENGTH;
   /** The latest text of the field. */
   phone = '0';

@@ -1,3 +1,13 @@
+/**
+ * The login popover's own words, which the frame of it drawn at a tap before the app has loaded
+ * shows as well.
+ */
+export const LOGIN_TEXT = {
+  label: 'Telefon',
+  placeholder: '0-5XX-XXX-XX XX',
+  send: 'DEVAM',
+} as const;
+
 /** The phone field keeps at most this many characters. */
 export const PHONE_MAX_LENGTH = 15;
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { swapHorizontal } from 'ionicons/icons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 

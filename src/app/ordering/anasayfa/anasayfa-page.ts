@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircle } from 'ionicons/icons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,9 +20,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -45,6 +42,7 @@ import { AddressBar } from './address-bar';
 import { BannerStrip } from './banner-strip';
 import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
+import { DrawnSheets } from '../../core/drawn-sheets';
 import { ShownRows } from '../../core/lists/shown-rows';
 
 /**
@@ -63,7 +61,13 @@ export interface AddressPlaceholder {
 }
 
 export type Segment = 'water' | 'mineralwater' | 'other';
-const SEGMENTS: Segment[] = ['water', 'mineralwater', 'other'];
+/** The category tabs, in the order of their slides. */
+const CATEGORIES: readonly { value: Segment; label: string }[] = [
+  { value: 'water', label: 'SU' },
+  { value: 'mineralwater', label: 'Maden Suyu' },
+  { value: 'other', label: 'DİĞER' },
+];
+const SEGMENTS: Segment[] = CATEGORIES.map((category) => category.value);
 const SLIDE_SPEED_MS = 600;
 const RESUME_DELAY_MS = 1500;
 const APPEARED_DELAY_MS = 2000;
@@ -89,9 +93,6 @@ const PLACEHOLDER: AddressPlaceholder = { Adress: ADDRESS_PLACEHOLDER };
     IonTitle,
     IonContent,
     IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonSpinner,
   ],
 })
@@ -106,8 +107,10 @@ export class AnasayfaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly catalogue = inject(HomeCatalogue);
   protected readonly actions = inject(HomeActions);
+  private readonly drawnSheets = inject(DrawnSheets);
 
   readonly segment = signal<Segment>('water');
+  protected readonly categories = CATEGORIES;
   /** The selected address as it changes (signing out clears it), or the placeholder while none is. */
   readonly selected_address = computed<Address | AddressPlaceholder>(
     () => this.addressService.selectedAddress() ?? PLACEHOLDER,
@@ -158,6 +161,7 @@ export class AnasayfaPage implements OnInit {
         // A product no longer sold is not there any more: the tap does nothing.
         const product = this.products_1().find((p) => sameCode(p.PRD_Code, code));
         if (product) this.actions.siparisVer(product);
+        else this.drawnSheets.drop();
       },
       category: ({ index }) => this.selectSegment(index),
       address: () => this.actions.changeAddress(),
@@ -190,9 +194,9 @@ export class AnasayfaPage implements OnInit {
     this.catalogue.refresh(showLoader);
   }
 
-  segmentChanged(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.selectSegment(SEGMENTS.indexOf(value as Segment));
+  /** A category tab tapped: the slides move to its products. */
+  segmentChanged(segment: Segment): void {
+    this.selectSegment(SEGMENTS.indexOf(segment));
   }
 
   private selectSegment(index: number): void {

@@ -5,6 +5,7 @@ import { HOME_SHEET_VALUE, openAddressForm } from '../../addresses/adres-ekle/op
 import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerData } from '../../core/customer/customer-data';
+import { DrawnSheets } from '../../core/drawn-sheets';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback } from '../../core/feedback/feedback';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
@@ -32,6 +33,7 @@ export class HomeActions {
   private readonly modalController = inject(Modals);
   private readonly overlays = inject(OverlayControllers);
   private readonly catalogue = inject(HomeCatalogue);
+  private readonly drawnSheets = inject(DrawnSheets);
   /** Sheets and popovers open one at a time: a double tap opens one. */
   private readonly sheets = new OneAtATime();
 
@@ -56,6 +58,7 @@ export class HomeActions {
 
   private orderWithAddress(product: Product): void {
     if (this.addressService.getAddressCount() === 0) {
+      this.drawnSheets.drop();
       void this.overlays
         .with(({ alerts }) =>
           alerts.create({
@@ -71,7 +74,11 @@ export class HomeActions {
         .catch(this.failures.to('no-address alert'));
       return;
     }
-    void this.sheets.run(() => openOrderSheet(this.modalController, product));
+    void this.sheets.run(() =>
+      openOrderSheet(this.modalController, product, this.drawnSheets).catch((error: unknown) => {
+        this.failures.report('order sheet', error);
+      }),
+    );
   }
 
   changeAddress(): void {
@@ -91,7 +98,13 @@ export class HomeActions {
    * yet (the screen asks for it as it appears) is not told there is none: the tap waits for it.
    */
   private afterAddressList(where: string, then: () => void): void {
-    this.catalogue.addressListKnown().subscribe({ next: then, error: this.feedback.actionFailed(where) });
+    this.catalogue.addressListKnown().subscribe({
+      next: then,
+      error: (error: unknown) => {
+        this.drawnSheets.drop();
+        this.feedback.actionFailed(where)(error);
+      },
+    });
   }
 
   async openAddressModal(): Promise<void> {

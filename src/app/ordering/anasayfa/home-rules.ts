@@ -4,6 +4,7 @@ import { isSet } from '../../core/loose';
 import { catalogueDistributor, cataloguePath } from '../../core/products/catalogue-path';
 import type { Product } from '../../core/products/product';
 import { isRecord } from '../../core/records/read-record';
+import { isVisibleAddress } from '../../core/records/address';
 import {
   type StoredCatalogue,
   catalogueWanted,
@@ -70,4 +71,14 @@ export function homeAtStart(state: HomeStoredState): HomeAtStart {
             .products_1
         : [],
   };
+}
+
+/**
+ * What a tap on a product card opens, as far as the store tells: the login for a customer
+ * signed out, the order sheet for one with an address to deliver to; null while the address
+ * list has still to come or holds none (the app then asks for an address).
+ */
+export function cardTapOpens(signedIn: boolean, addressList: unknown): 'login' | 'order sheet' | null {
+  if (!signedIn) return 'login';
+  return Array.isArray(addressList) && addressList.some(isVisibleAddress) ? 'order sheet' : null;
 }

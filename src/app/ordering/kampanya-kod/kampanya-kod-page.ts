@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type Signal, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';

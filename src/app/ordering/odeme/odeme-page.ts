@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cardOutline, cashOutline, checkbox, squareOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';

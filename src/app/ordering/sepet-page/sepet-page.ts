@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, addCircle, close, create, remove, trashOutline } from 'ionicons/icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -291,7 +291,7 @@ export class SepetPage {
   async siparisVer(product: Product): Promise<void> {
     await this.sheets.run(async () => {
       const modal = await openOrderSheet(this.modalController, product);
-      await modal.onDidDismiss();
+      await modal?.onDidDismiss();
       this.checkSepetProducts();
     });
   }

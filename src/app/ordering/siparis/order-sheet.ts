@@ -14,6 +14,43 @@ export const OTHER_BRAND_COMPANION_CODE = '88556533';
 /** `iade`: a Zirna return carboy; `iade2`: another brand's; `iade3`: none. */
 export type ReturnOption = 'iade' | 'iade2' | 'iade3';
 
+/**
+ * The sheet's own words, which the frame of it drawn at a tap before the app has loaded shows
+ * as well.
+ */
+export const ORDER_SHEET_TEXT = {
+  title: 'Sipariş Oluştur',
+  options: {
+    iade: 'Zirna İade Damacanam Var',
+    iade2: 'Başka İade Damacanam Var',
+    iade3: 'İade Damacanam Yok',
+  } satisfies Record<ReturnOption, string>,
+  quantity: 'Miktar: ',
+  add: 'SEPETE EKLE',
+} as const;
+
+/** What the sheet shows as it opens, before any answer: the first option and one piece chosen. */
+export interface SheetAtOpen {
+  name: string;
+  photo: unknown;
+  /** The return options' rows, for the carboy only. */
+  options: string[];
+  count: number;
+  /** The price line, unless the first option needs a companion's price. */
+  price: number | null;
+}
+
+export function sheetAtOpen(product: Product): SheetAtOpen {
+  const count = 1;
+  return {
+    name: String(product.PRD_Name ?? ''),
+    photo: product.PRD_Photo,
+    options: isCarboy(product) ? Object.values(ORDER_SHEET_TEXT.options) : [],
+    count,
+    price: priceLine(product, count, 'iade', {}),
+  };
+}
+
 export interface Companions {
   iade1product?: Product;
   iade2product?: Product;

@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { add, close, remove } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,7 @@ import { fittingStoredCatalogue } from '../anasayfa/catalogue';
 import { ProductService } from '../../core/products/product-service';
 import { SepetService } from '../sepet/sepet-service';
 import {
+  ORDER_SHEET_TEXT,
   addWithCompanion,
   companionFor,
   findCompanions,
@@ -83,6 +84,7 @@ export class SiparisPage implements OnInit {
   /** Set by the opener through the modal's properties. */
   @Input() product!: Product;
 
+  protected readonly text = ORDER_SHEET_TEXT;
   readonly count = signal(1);
   readonly option = signal<ReturnOption>('iade');
   readonly companions = signal<Companions>({});

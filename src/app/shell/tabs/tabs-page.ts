@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } from 'ionicons/icons';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
