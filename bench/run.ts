@@ -20,8 +20,6 @@ const EMPTY_APP_SRC = join(REPO_ROOT, 'bench/empty-app');
 const EMPTY_APP_DIR = join(REPO_ROOT, 'dist/bench-empty-app/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? RUNS);
-/** How long a page may go on after its products show: late pictures, refreshes, shifts. */
-const SETTLE_MS = Number(process.env['BENCH_SETTLE_MS'] ?? 4000);
 const RESULTS = join(REPO_ROOT, 'bench/results');
 
 /** A product card of the home screen, and one of its picture that index.html draws first. */
@@ -43,6 +41,8 @@ interface Target {
   /** The same drawn by the app itself; the same as `ready` where nothing else draws it. */
   own?: string;
   store?: Record<string, string>;
+  /** Catalogue answers the page gets before it has settled: its first, and its refresh after appearing. */
+  catalogueAnswers?: number;
 }
 
 interface Load {
@@ -64,7 +64,10 @@ interface Tap {
   url: string;
   ready: string;
   target: string;
+  /** What shows once the tap has been acted on. */
+  answered: string;
   store?: Record<string, string>;
+  catalogueAnswers?: number;
 }
 
 /** A tap on the first product card the moment one shows, whoever draws it, and what it opens. */
@@ -72,9 +75,24 @@ interface FirstTap {
   name: string;
   url: string;
   target: string;
+  /** What the tap opens as the customer sees it: drawn at the tap, or the app's own. */
+  shows: string;
+  /** The same, the app's own and uncovered, so that it answers. */
   opens: string;
   store?: Record<string, string>;
 }
+
+interface FirstTapTimes {
+  /** From the finger to the first frame that shows what the tap opens. */
+  responseMs: number;
+  /** From the start of the navigation to what the tap opens, drawn or the app's own. */
+  shownMs: number;
+  /** From the start of the navigation to the app's own, uncovered. */
+  openedMs: number;
+}
+
+/** What the page's first script draws over the app until the app's own screen takes its place. */
+const DRAWN = '#home-shell, #drawn-sheet';
 
 const METRICS: [keyof Load, string, number][] = [
   ['fcpMs', 'first content ms', 0],
@@ -200,8 +218,28 @@ async function freshPage(browser: Browser, store?: Record<string, string>): Prom
   return [context, await context.newPage()];
 }
 
+/**
+ * Waits until the page has settled after its content showed: the catalogue answers it asks for
+ * have come (the home screen asks again once it has appeared), then nothing has been in flight for
+ * a moment (Playwright's network idle), so that late pictures and shifts are counted.
+ */
+async function settled(page: Page, catalogueAnswers: number): Promise<void> {
+  while (answers(page) < catalogueAnswers) await page.waitForResponse(/\/api\/product\/list/);
+  await page.waitForLoadState('networkidle');
+}
+
+const catalogueCount = new WeakMap<Page, number>();
+function answers(page: Page): number {
+  return catalogueCount.get(page) ?? 0;
+}
+function countCatalogueAnswers(page: Page): void {
+  page.on('response', (response) => {
+    if (response.url().includes('/api/product/list')) catalogueCount.set(page, answers(page) + 1);
+  });
+}
+
 /** Loads the page cold at CPU x4 and waits until its content is visible, then lets it settle. */
-async function openCold(page: Page, url: string, ready: string, own?: string) {
+async function openCold(page: Page, url: string, ready: string, own?: string, catalogueAnswers = 0) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -229,24 +267,26 @@ async function openCold(page: Page, url: string, ready: string, own?: string) {
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
+  countCatalogueAnswers(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const readyMs = await visibleAt(page, ready, false);
-  const ownMs = await visibleAt(page, own ?? ready, true);
+  const readyMs = await visibleAt(page, ready);
+  const ownMs = await visibleAt(page, own ?? ready, DRAWN);
   const ownJsBytes = jsBytes;
-  await page.waitForTimeout(SETTLE_MS);
+  await settled(page, catalogueAnswers);
   return { cdp, readyMs, ownMs, ownJsBytes, bytes: () => bytes, jsBytes: () => jsBytes };
 }
 
 /**
  * When an element of the selector is first shown, checked on every frame in the page itself and
  * timed from the start of the navigation: painted with a size in view, not hidden or transparent
- * (Ionic keeps components hidden until they are ready). `uncovered`: also once the picture that
- * index.html draws before the app has loaded is gone, so the app's own screen is what shows.
+ * (Ionic keeps components hidden until they are ready). `cover`: also once nothing of that
+ * selector is left over it (what index.html draws before the app has loaded), so that the app's
+ * own screen is what shows.
  */
-async function visibleAt(page: Page, selector: string, uncovered: boolean): Promise<number> {
+async function visibleAt(page: Page, selector: string, cover: string | null = null): Promise<number> {
   const found = await page.waitForFunction(
-    ([selector, uncovered]) => {
-      if (uncovered && document.getElementById('home-shell')) return false;
+    ([selector, cover]) => {
+      if (cover && document.querySelector(cover)) return false;
       for (const element of document.querySelectorAll(selector as string)) {
         const box = element.getBoundingClientRect();
         const shown =
@@ -258,7 +298,7 @@ async function visibleAt(page: Page, selector: string, uncovered: boolean): Prom
       }
       return false;
     },
-    [selector, uncovered] as const,
+    [selector, cover] as const,
     { polling: 'raf', timeout: 60_000 },
   );
   return Math.round((await found.jsonValue()) as number);
@@ -266,19 +306,17 @@ async function visibleAt(page: Page, selector: string, uncovered: boolean): Prom
 
 async function measureLoad(browser: Browser, target: Target): Promise<Load> {
   const [context, page] = await freshPage(browser, target.store);
-  const opened = await openCold(page, target.url, target.ready, target.own);
-  const timings = await page.evaluate(
-    () =>
-      new Promise<{ fcp: number; lcp: number; cls: number }>((done) => {
-        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-        const cls = (window as unknown as { __shift: number }).__shift;
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries();
-          done({ fcp, cls, lcp: entries[entries.length - 1]?.startTime ?? 0 });
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => done({ fcp, cls, lcp: 0 }), 3000);
-      }),
-  );
+  const opened = await openCold(page, target.url, target.ready, target.own, target.catalogueAnswers);
+  const timings = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const cls = (window as unknown as { __shift: number }).__shift;
+    // The page's largest paints so far, handed over at once by a buffered observer.
+    const observer = new PerformanceObserver(() => undefined);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    const entries = observer.takeRecords();
+    observer.disconnect();
+    return { fcp, cls, lcp: entries[entries.length - 1]?.startTime ?? 0 };
+  });
   await opened.cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await opened.cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -297,43 +335,97 @@ async function measureLoad(browser: Browser, target: Target): Promise<Load> {
   return load;
 }
 
-/** The longest event of one tap, as the page's own event timing reports it (≥ 16 ms, else 0). */
+/**
+ * The longest event of one tap, as the page's own event timing reports it (≥ 16 ms, else 0): read
+ * once the tap has been acted on and its first input has been reported, which comes with the
+ * events of the same tap.
+ */
 async function measureTap(browser: Browser, tap: Tap): Promise<number> {
   const [context, page] = await freshPage(browser, tap.store);
-  await openCold(page, tap.url, tap.ready);
+  await openCold(page, tap.url, tap.ready, undefined, tap.catalogueAnswers);
   await page.locator(tap.target).first().waitFor({ state: 'visible' });
   await page.evaluate(() => {
-    const w = window as unknown as { __inp: number };
+    const w = window as unknown as { __inp: number; __input: boolean };
     w.__inp = 0;
+    w.__input = false;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
         if (entry.interactionId) w.__inp = Math.max(w.__inp, entry.duration);
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    new PerformanceObserver(() => (w.__input = true)).observe({ type: 'first-input', buffered: true });
   });
   await page.locator(tap.target).first().tap();
-  await page.waitForTimeout(1500);
+  await page.locator(tap.answered).first().waitFor({ state: 'visible' });
+  await page.waitForFunction(() => (window as unknown as { __input: boolean }).__input, null, {
+    polling: 'raf',
+  });
   const inp = await page.evaluate(() => (window as unknown as { __inp: number }).__inp);
   await context.close();
   return inp;
 }
 
 /**
- * From the start of the navigation to what a tap opens, the tap made as soon as its target is
- * visible: for the app on the picture drawn before the app has loaded, when that comes first.
+ * A tap made the moment its target shows, whoever draws it (for the app, the picture drawn before
+ * the app has loaded, when that comes first): sent straight to the page at the target's centre,
+ * as a finger would, rather than through the driver's checks, which wait on the busy page. Timed
+ * on every frame in the page itself, from the start of the navigation: the finger (the touch's own
+ * time stamp), the first frame showing what the tap opens, and the first showing the app's own,
+ * uncovered.
  */
-async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<number> {
+async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<FirstTapTimes> {
   const [context, page] = await freshPage(browser, tap.store);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // A script of its own rather than a function, so that nothing the runner adds to functions reaches the page.
+  await page.addInitScript(`(() => {
+    const [target, shows, opens, cover] = ${JSON.stringify([tap.target, tap.shows, tap.opens, DRAWN])};
+    const w = window;
+    const seen = (selector) => {
+      for (const element of document.querySelectorAll(selector)) {
+        const box = element.getBoundingClientRect();
+        const inView = box.width > 0 && box.height > 0 && box.top < innerHeight;
+        if (inView && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return box;
+      }
+      return null;
+    };
+    addEventListener('pointerdown', (event) => (w.fingerAt ??= event.timeStamp), { capture: true });
+    const frame = (time) => {
+      const box = w.targetAt === undefined ? seen(target) : null;
+      if (box) {
+        w.targetAt = time;
+        w.targetAtPoint = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      if (w.fingerAt !== undefined && w.shownAt === undefined && seen(shows)) w.shownAt = time;
+      if (w.fingerAt !== undefined && !document.querySelector(cover) && seen(opens)) {
+        w.openedAt = time;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
   await page.goto(tap.url, { waitUntil: 'commit' });
-  await visibleAt(page, tap.target, false);
-  await page.locator(tap.target).first().tap();
-  const openedMs = await visibleAt(page, tap.opens, false);
+  const read = (key: string) =>
+    page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key);
+  const point = await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>)['targetAtPoint'],
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const { x, y } = (await point.jsonValue()) as { x: number; y: number };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['openedAt'], null, {
+    timeout: 60_000,
+  });
+  const [fingerAt, shownAt, openedAt] = (await Promise.all(
+    ['fingerAt', 'shownAt', 'openedAt'].map(read),
+  )) as number[];
   await context.close();
-  return openedMs;
+  return { responseMs: shownAt! - fingerAt!, shownMs: shownAt!, openedMs: openedAt! };
 }
 
 /** The files the browser loads before the app can start: index.html's, and what they import statically. */
@@ -447,6 +539,7 @@ async function main(): Promise<void> {
       url: `${appBase}/`,
       ready: `${APP_CARD}, ${PRERENDERED_CARD}`,
       own: APP_CARD,
+      catalogueAnswers: 2,
     },
     { name: 'empty app', url: `${emptyBase}/`, ready: 'app-tab1 ion-title' },
     { name: 'static page', url: `${floorBase}/`, ready: '.product-card' },
@@ -456,6 +549,7 @@ async function main(): Promise<void> {
       ready: `${APP_CARD} .price, ${PRERENDERED_CARD} .hs-price`,
       own: `${APP_CARD} .price`,
       store: returning.store,
+      catalogueAnswers: 2,
     },
   ];
   const taps: Tap[] = [
@@ -464,13 +558,16 @@ async function main(): Promise<void> {
       url: `${appBase}/`,
       ready: `${APP_CARD} .price`,
       target: '.categories [data-value="mineralwater"]',
+      answered: '.categories [data-value="mineralwater"][aria-selected="true"]',
       store: returning.store,
+      catalogueAnswers: 2,
     },
     {
       name: 'app: cart plus button',
       url: `${appBase}/sepet`,
       ready: '.line-increase',
       target: '.line-increase',
+      answered: '.line-count:text-is("2")',
       store: { ...returning.store, sepet: JSON.stringify(returning.cart) },
     },
     {
@@ -478,13 +575,16 @@ async function main(): Promise<void> {
       url: `${appBase}/`,
       ready: `${APP_CARD} .price`,
       target: APP_CARD,
+      answered: 'ion-modal app-siparis',
       store: returning.store,
+      catalogueAnswers: 2,
     },
     {
       name: 'empty app: tab button',
       url: `${emptyBase}/`,
       ready: 'app-tab1 ion-title',
       target: '[tab="tab2"]',
+      answered: 'app-tab2 ion-title',
     },
   ];
   const firstTaps: FirstTap[] = [
@@ -492,12 +592,14 @@ async function main(): Promise<void> {
       name: 'app, first time: card → login',
       url: `${appBase}/`,
       target: `${PRERENDERED_CARD}, ${APP_CARD}`,
+      shows: '#drawn-sheet .ds-popover, ion-popover app-kayit',
       opens: 'ion-popover app-kayit',
     },
     {
       name: 'app, returning: card → order sheet',
       url: `${appBase}/`,
       target: `${PRERENDERED_CARD}, ${APP_CARD}`,
+      shows: '#drawn-sheet .ds-name, ion-modal app-siparis',
       opens: 'ion-modal app-siparis',
       store: returning.store,
     },
@@ -505,6 +607,7 @@ async function main(): Promise<void> {
       name: 'empty app: tab 2 → its screen',
       url: `${emptyBase}/`,
       target: '[tab="tab2"]',
+      shows: 'app-tab2 ion-title',
       opens: 'app-tab2 ion-title',
     },
   ];
@@ -515,7 +618,7 @@ async function main(): Promise<void> {
   });
   const samples = new Map<string, Load[]>(loads.map((t) => [t.name, []]));
   const tapSamples = new Map<string, number[]>(taps.map((t) => [t.name, []]));
-  const firstTapSamples = new Map<string, number[]>(firstTaps.map((t) => [t.name, []]));
+  const firstTapSamples = new Map<string, FirstTapTimes[]>(firstTaps.map((t) => [t.name, []]));
   const loads1: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     loads1.push(loadavg()[0]!);
@@ -581,13 +684,28 @@ async function main(): Promise<void> {
       }),
     ),
   );
-  const emptyTap = median(firstTapSamples.get('empty app: tab 2 → its screen')!);
-  console.log(`\nA tap at first sight: from the start of the navigation to what it opens, median of ${RUNS}`);
+  const emptyTap = median(firstTapSamples.get('empty app: tab 2 → its screen')!.map((t) => t.openedMs));
+  console.log(
+    `\nA tap at first sight, made the moment the card shows: from the start of the navigation to what it opens, as shown (drawn at the tap, or the app's own) and as the app's own; median of ${RUNS}` +
+      `\nThe tap → first visible response: from the finger to the first frame showing what it opens (bar: 100 ms)`,
+  );
   console.table(
     Object.fromEntries(
       firstTaps.map((t) => {
-        const ms = median(firstTapSamples.get(t.name)!);
-        return [t.name, { ms: Math.round(ms), '/ empty app': ratio(ms, emptyTap) }];
+        const list = firstTapSamples.get(t.name)!;
+        const [response, shown, opened] = (['responseMs', 'shownMs', 'openedMs'] as const).map((key) =>
+          median(list.map((sample) => sample[key])),
+        ) as [number, number, number];
+        return [
+          t.name,
+          {
+            'tap → first visible response ms': Math.round(response),
+            'shown ms': Math.round(shown),
+            'shown / empty app': ratio(shown, emptyTap),
+            "app's own ms": Math.round(opened),
+            "app's own / empty app": ratio(opened, emptyTap),
+          },
+        ];
       }),
     ),
   );

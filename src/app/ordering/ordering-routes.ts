@@ -1,10 +1,13 @@
 import type { Routes } from '@angular/router';
+import { yieldToInput } from '../core/yield-to-input';
 
 /** Ordering screens that live under the tab bar (`tabs/...`). */
 export const orderingTabRoutes: Routes = [
   {
     path: 'anasayfa',
-    loadComponent: () => import('./anasayfa/anasayfa-page').then((m) => m.AnasayfaPage),
+    // Drawn in a task of its own, after the tab bar's: a tap made meanwhile is answered in between.
+    loadComponent: () =>
+      import('./anasayfa/anasayfa-page').then(async (m) => (await yieldToInput(), m.AnasayfaPage)),
   },
   // Normally opened as a sheet from a product card; as a page it closes by navigating back.
   {

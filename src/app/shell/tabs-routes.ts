@@ -6,11 +6,13 @@ import { orderingTabRoutes } from '../ordering/ordering-routes';
 import { paymentTabRoutes } from '../ordering/payment-routes';
 import { infoTabRoutes } from '../info/info-routes';
 import { HOME_URL } from './home-url';
+import { yieldToInput } from '../core/yield-to-input';
 
 /** The tab bar and every screen shown inside it; each subsystem lists its own children. */
 export const tabsRoute: Route = {
   path: 'tabs',
-  loadComponent: () => import('./tabs/tabs-page').then((m) => m.TabsPage),
+  // Drawn in a task of its own, after the shell's: a tap made meanwhile is answered in between.
+  loadComponent: () => import('./tabs/tabs-page').then(async (m) => (await yieldToInput(), m.TabsPage)),
   children: [
     ...onboardingTabRoutes,
     ...addressesTabRoutes,
