@@ -1,7 +1,9 @@
-// Long lists: each list screen with 5,000 entries from the service (BENCH_LIST_ENTRIES), in
-// Chromium at 390x844 with the CPU slowed 4x. Prints the longest main-thread task while the list
-// arrives and is drawn; the bar is no task over 200 ms.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// Long lists: each list screen with 5,000 entries from the service (BENCH_LIST_ENTRIES), beside
+// the same screen with the demo data, in Chromium at 390x844 with the CPU slowed 4x. Prints the
+// longest main-thread task from the list's arrival until the page is idle again, and how long the
+// next tap takes to be answered (input to the next paint). The bar: the longest task at most 50 ms
+// above the demo data's, and the next tap answered within 100 ms.
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { statSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,10 +14,15 @@ import { overlayFullyIn, trackOverlaysIn } from '../e2e/overlay-in';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
 const ENTRIES = Number(process.env['BENCH_LIST_ENTRIES'] ?? 5000);
-const BAR_MS = 200;
+/** How much longer the longest task may be with the long list than with the demo data. */
+const OVER_SEED_MS = 50;
+/** The longest the next tap may take to be answered. */
+const NEXT_TAP_MS = 100;
 const RUNS = Number(process.env['BENCH_LIST_RUNS'] ?? 3);
-/** How long the list's answer is held back. */
-const HOLD_MS = 3000;
+/** Only the screens of these names (comma-separated), when set. */
+const ONLY = process.env['BENCH_LIST_ONLY']?.split(',');
+/** A deadline for what should come long before: past it the screen is broken, not slow. */
+const DEADLINE_MS = 60_000;
 const DEMO_PHONE = '05321234567';
 
 type Json = Record<string, unknown>;
@@ -109,7 +116,20 @@ interface Scenario {
   /** Brings the list on screen; `ask` comes right before the step that asks for the list. */
   open: (page: Page, ask: () => void) => Promise<void>;
   rows: string;
+  /** The tap that follows the list, and what shows (or goes) once it is acted on. */
+  next?: { tap: (page: Page) => Locator; shows: string; state?: 'visible' | 'detached' };
 }
+
+/** The tab bar's menu button, which the screens under the tab bar share. */
+const MENU_TAP = {
+  tap: (page: Page) => page.locator('ion-tab-bar').getByLabel('Menü', { exact: true }),
+  shows: 'ion-menu.show-menu',
+};
+const closes = (sheet: string) => ({
+  tap: (page: Page) => page.locator(sheet).getByLabel('Kapat', { exact: true }),
+  shows: `ion-modal:has(${sheet})`,
+  state: 'detached' as const,
+});
 
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
@@ -160,6 +180,7 @@ const scenarios: Scenario[] = [
       await page.locator('app-anasayfa .address-bar').click();
     },
     rows: 'ion-modal app-adres-sec-modal [data-testid="adres-satir"]',
+    next: closes('app-adres-sec-modal'),
   },
   {
     name: 'street search',
@@ -179,6 +200,7 @@ const scenarios: Scenario[] = [
       await page.locator('app-sokak-ara ion-searchbar input').pressSequentially('bah');
     },
     rows: 'app-sokak-ara ion-item',
+    next: closes('app-sokak-ara'),
   },
   {
     name: 'order history',
@@ -232,15 +254,47 @@ const scenarios: Scenario[] = [
   },
 ];
 
-/** The longest task in the page since the mark was reset, from the page's own observer. */
-const LONG_TASKS = `
+/** Long tasks and the events of taps, as the page's own observers report them. */
+const OBSERVERS = `
   window.__longTasks = [];
+  window.__events = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push([e.startTime, e.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 
-async function run(browser: Browser, base: string, scenario: Scenario, long: boolean): Promise<number> {
+interface Measured {
+  /** The longest main-thread task from the list's arrival until the page was idle again. */
+  longestMs: number;
+  /** The next tap, from the finger to the next paint (0: under 16 ms). */
+  nextTapMs: number;
+}
+
+/** Settles once the page's main thread has nothing left to do. */
+function idle(page: Page): Promise<unknown> {
+  return page.evaluate(
+    (deadline) => new Promise((done) => requestIdleCallback(done, { timeout: deadline })),
+    DEADLINE_MS,
+  );
+}
+
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The longest of the page's entries (long tasks or tap events) that began at or after `from`. */
+async function longestSince(page: Page, entries: '__longTasks' | '__events', from: number): Promise<number> {
+  const list = await page.evaluate(
+    (key) => (window as unknown as Record<string, [number, number][]>)[key]!,
+    entries,
+  );
+  return Math.round(Math.max(0, ...list.filter(([start]) => start >= from).map(([, duration]) => duration)));
+}
+
+async function run(browser: Browser, base: string, scenario: Scenario, long: boolean): Promise<Measured> {
   await fetch(`${base}/__control/reset`, { method: 'POST' });
   for (const o of long ? scenario.overrides : []) {
     await fetch(`${base}/__control/override`, {
@@ -252,6 +306,7 @@ async function run(browser: Browser, base: string, scenario: Scenario, long: boo
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
+    hasTouch: true,
     baseURL: base,
   });
   const page = await context.newPage();
@@ -272,31 +327,49 @@ async function run(browser: Browser, base: string, scenario: Scenario, long: boo
       { token, phone: DEMO_PHONE },
     );
   }
+  // The runner compiles this file with a helper that names functions; the page checks overlays
+  // with functions from here, so it gets the helper too.
+  await page.addInitScript('globalThis.__name ??= (target) => target;');
   await page.addInitScript(trackOverlaysIn);
-  await page.addInitScript(LONG_TASKS);
+  await page.addInitScript(OBSERVERS);
+  // The list's answer waits until the screen is open and the page idle, so that only what
+  // follows its arrival counts.
   let asked = false;
-  let held = 0;
+  let release = (): void => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  let markHeld = (): void => undefined;
+  const held = new Promise<void>((done) => (markHeld = done));
   for (const o of scenario.overrides) {
     await page.route(`**/api${o.path}**`, async (route) => {
       if (!asked) return route.fallback();
-      held++;
-      await new Promise((done) => setTimeout(done, HOLD_MS));
+      markHeld();
+      await released;
       await route.fallback();
     });
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await scenario.open(page, () => (asked = true));
-  // Only what follows the list's arrival counts: start-up and opening the screen are over.
-  while (held === 0) await page.waitForTimeout(50);
-  await page.waitForTimeout(HOLD_MS / 2);
-  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
-  await page.locator(scenario.rows).first().waitFor({ timeout: 60_000 });
+  await held;
+  await idle(page);
+  const arrived = await pageNow(page);
+  release();
+  await page.locator(scenario.rows).first().waitFor({ timeout: DEADLINE_MS });
   // Whatever the drawing left for the next frames.
-  await page.waitForTimeout(1500);
-  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await idle(page);
+  const longestMs = await longestSince(page, '__longTasks', arrived);
+  const next = scenario.next ?? MENU_TAP;
+  const tapped = await pageNow(page);
+  await next.tap(page).first().tap();
+  await page
+    .locator(next.shows)
+    .first()
+    .waitFor({ state: next.state ?? 'visible', timeout: DEADLINE_MS });
+  // A tap's events are reported once the frame after them has been painted.
+  await idle(page);
+  const nextTapMs = await longestSince(page, '__events', tapped);
   await context.close();
-  return Math.round(Math.max(0, ...tasks));
+  return { longestMs, nextTapMs };
 }
 
 function median(values: number[]): number {
@@ -316,29 +389,38 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   console.log(
-    `\nLong lists: ${ENTRIES} entries, CPU x4, 390x844; longest main-thread task (bar: ${BAR_MS} ms)`,
+    `\nLong lists: ${ENTRIES} entries beside the demo data, CPU x4, 390x844, median of ${RUNS}; ` +
+      `the bar: the longest task at most ${OVER_SEED_MS} ms above the demo data's, the next tap within ${NEXT_TAP_MS} ms`,
   );
-  console.log(
-    `  ${'screen'.padEnd(16)} ${'long list'.padStart(10)} ${'seed data'.padStart(10)}   (median of ${RUNS})`,
-  );
+  const rows: Record<string, Record<string, string>> = {};
   let over = 0;
-  for (const scenario of scenarios) {
-    const long: number[] = [];
-    const seed: number[] = [];
+  for (const scenario of scenarios.filter((s) => !ONLY || ONLY.includes(s.name))) {
+    const long: Measured[] = [];
+    const seed: Measured[] = [];
     for (let i = 0; i < RUNS; i++) {
       long.push(await run(browser, base, scenario, true));
       seed.push(await run(browser, base, scenario, false));
     }
-    const longest = median(long);
-    if (longest > BAR_MS) over++;
-    console.log(
-      `  ${scenario.name.padEnd(16)} ${`${longest} ms`.padStart(10)} ${`${median(seed)} ms`.padStart(10)}   ${longest > BAR_MS ? 'OVER' : 'ok'}` +
-        `   runs ${long.join(' ')} ms, load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} CPUs`,
-    );
+    const longest = median(long.map((m) => m.longestMs));
+    const seedLongest = median(seed.map((m) => m.longestMs));
+    const nextTap = median(long.map((m) => m.nextTapMs));
+    const fails = longest > seedLongest + OVER_SEED_MS || nextTap > NEXT_TAP_MS;
+    if (fails) over++;
+    rows[scenario.name] = {
+      'longest task ms': String(longest),
+      'demo data ms': String(seedLongest),
+      'next tap ms': String(nextTap),
+      'next tap, demo data ms': String(median(seed.map((m) => m.nextTapMs))),
+      '': fails ? 'OVER' : 'ok',
+      'each run (longest / next tap)': long.map((m) => `${m.longestMs}/${m.nextTapMs}`).join(' '),
+    };
   }
+  console.table(rows);
+  console.log(`load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} CPUs`);
   await browser.close();
   await app.close();
   console.log(over === 0 ? 'Every list within the bar.' : `${over} list(s) over the bar.`);
+  if (over > 0) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {
