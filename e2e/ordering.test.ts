@@ -85,6 +85,55 @@ async function setServiceClock(page: Page, crm: Crm, iso: string | null): Promis
   expect(answer.ok()).toBe(true);
 }
 
+/** A card of the picture of the home screen drawn before the app has loaded. */
+const drawnCard = (page: Page, name: string) =>
+  page.locator('#home-shell .hs-card').filter({ has: page.locator(`.hs-name[data-t="${name}"]`) });
+
+/** Parts of the order sheet's frame and of the sheet itself that the customer reads, pair by pair. */
+const ORDER_SHEET_PARTS: [drawn: string, own: string][] = [
+  ['.ds-title', '.sheet-title'],
+  ['.ds-name', '.product-name'],
+  ['.ds-picture', '.product-picture'],
+  ['.ds-price', '.price-line'],
+  ['.ds-button', '.add-to-cart'],
+];
+const LOGIN_PARTS: [drawn: string, own: string][] = [
+  ['.ds-field', 'ion-input'],
+  ['.ds-button', 'ion-button'],
+];
+
+/** Where the drawn or the sheet's own parts stand, to the pixel; a title by its top and height. */
+async function boxes(root: Locator, pairs: [string, string][], side: 'drawn' | 'own'): Promise<number[][]> {
+  return Promise.all(
+    pairs.map(async ([drawn, own]) => {
+      const part = side === 'drawn' ? drawn : own;
+      const box = await root.locator(part).first().boundingBox();
+      if (!box) throw new Error(`${part} is not shown`);
+      return [box.y, box.height, ...(part.includes('title') ? [] : [box.x, box.width])].map(Math.round);
+    }),
+  );
+}
+
+/**
+ * Holds back the app's code, all but the page's own first script and what it imports, until
+ * released: the page names at most ten of those imports, so the rest are followed from the files.
+ */
+async function holdAppCode(page: Page): Promise<() => void> {
+  const index = await (await page.request.get('/')).text();
+  const first = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]!));
+  for (const file of first) {
+    const code = await (await page.request.get('/' + file)).text();
+    for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) first.add(imported!);
+  }
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/chunk-\w+\.js$/, async (route) => {
+    if (!first.has(new URL(route.request().url()).pathname.slice(1))) await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('home screen', () => {
   test('a returning customer starts on the stored address with priced products that answer a tap', async ({
     page,
@@ -110,7 +159,7 @@ test.describe('home screen', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('a card tapped on the picture drawn before the app has loaded opens that product once the app is up', async ({
+  test('a card tapped on the picture drawn before the app has loaded is answered at once, and its sheet takes the place of what was drawn', async ({
     page,
     crm,
   }) => {
@@ -133,30 +182,58 @@ test.describe('home screen', () => {
       products: JSON.stringify(catalogue),
       products_bayi: String(KADIKOY),
     });
-    // The app's code waits until the tap is made; the page's own first script and what it imports do not.
-    // The page names at most ten of those imports, so the rest are followed from the files themselves.
-    const index = await (await page.request.get('/')).text();
-    const first = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]!));
-    for (const file of first) {
-      const code = await (await page.request.get('/' + file)).text();
-      for (const [, imported] of code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g))
-        first.add(imported!);
-    }
-    let release = (): void => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(/\/chunk-\w+\.js$/, async (route) => {
-      if (!first.has(new URL(route.request().url()).pathname.slice(1))) await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     await page.goto('/');
-    await page
-      .locator('#home-shell .hs-card')
-      .filter({ has: page.locator(`.hs-name[data-t="${tapped}"]`) })
-      .click();
+    await drawnCard(page, tapped).click();
+    // Answered before the app's code has come: the sheet's frame, with the product's own name.
+    const frame = page.locator('#drawn-sheet[data-sheet="order"]');
+    await expect(frame.locator('.ds-name')).toHaveAttribute('data-t', tapped);
     await expect(home(page)).toHaveCount(0);
+    // The frame slides up as a sheet does: measured once it has come in.
+    await frame.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    const drawn = await boxes(frame, ORDER_SHEET_PARTS, 'drawn');
     release();
     await expect(sheet(page).locator('.product-name')).toHaveText(tapped);
+    await expectPresented(sheetOverlay(page));
+    await expect(frame).toHaveCount(0);
     await expect(page.locator('#home-shell')).toHaveCount(0);
+    // The sheet stands where its frame stood: nothing the customer saw moves.
+    expect(await boxes(sheet(page), ORDER_SHEET_PARTS, 'own')).toEqual(drawn);
+  });
+
+  test('signed out, a card tapped before the app has loaded shows the login at once, where the login then is', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.locator('#home-shell .hs-card').first().click();
+    const frame = page.locator('#drawn-sheet[data-sheet="login"]');
+    await expect(frame.locator('.ds-popover')).toBeVisible();
+    const drawn = await boxes(frame, LOGIN_PARTS, 'drawn');
+    release();
+    const login = page.locator('ion-popover app-kayit');
+    await expect(login).toBeVisible();
+    await expectPresented(page.locator('ion-popover'));
+    await expect(frame).toHaveCount(0);
+    expect(await boxes(login, LOGIN_PARTS, 'own')).toEqual(drawn);
+  });
+
+  test('a sheet drawn at a tap and closed before the app has loaded opens nothing once it has', async ({
+    page,
+    crm,
+  }) => {
+    void crm;
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.locator('#home-shell .hs-card').first().click();
+    await page.locator('#drawn-sheet .ds-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('#drawn-sheet')).toBeHidden();
+    release();
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+    await expect(card(page, CARBOY)).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
   });
 
   test('signed out: placeholder address, no prices, a card tap asks for the login', async ({ page, crm }) => {
