@@ -75,9 +75,7 @@ export class HomeActions {
       return;
     }
     void this.sheets.run(() =>
-      openOrderSheet(this.modalController, product, this.drawnSheets).catch((error: unknown) => {
-        this.failures.report('order sheet', error);
-      }),
+      openOrderSheet(this.modalController, product, this.drawnSheets).catch(this.failures.to('order sheet')),
     );
   }
 
