@@ -85,6 +85,14 @@ async function setServiceClock(page: Page, crm: Crm, iso: string | null): Promis
   expect(answer.ok()).toBe(true);
 }
 
+/** Opens the home screen with the app's code held back and taps the picture's first card; gives the release. */
+async function tapBeforeTheAppHasLoaded(page: Page): Promise<() => void> {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await page.locator('#home-shell .hs-card').first().click();
+  return release;
+}
+
 /** A card of the picture of the home screen drawn before the app has loaded. */
 const drawnCard = (page: Page, name: string) =>
   page.locator('#home-shell .hs-card').filter({ has: page.locator(`.hs-name[data-t="${name}"]`) });
@@ -206,9 +214,7 @@ test.describe('home screen', () => {
     crm,
   }) => {
     void crm;
-    const release = await holdAppCode(page);
-    await page.goto('/');
-    await page.locator('#home-shell .hs-card').first().click();
+    const release = await tapBeforeTheAppHasLoaded(page);
     const frame = page.locator('#drawn-sheet[data-sheet="login"]');
     await expect(frame.locator('.ds-popover')).toBeVisible();
     const drawn = await boxes(frame, LOGIN_PARTS, 'drawn');
@@ -225,9 +231,7 @@ test.describe('home screen', () => {
     crm,
   }) => {
     void crm;
-    const release = await holdAppCode(page);
-    await page.goto('/');
-    await page.locator('#home-shell .hs-card').first().click();
+    const release = await tapBeforeTheAppHasLoaded(page);
     await page.locator('#drawn-sheet .ds-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.locator('#drawn-sheet')).toBeHidden();
     release();
