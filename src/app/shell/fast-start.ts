@@ -11,6 +11,7 @@ import { catalogueWanted } from '../ordering/anasayfa/catalogue';
 import { PrerenderedScreen } from '../core/prerendered-screen';
 import { SheetControllers } from '../core/sheets/sheet-controllers';
 import { HOME_URL } from './home-url';
+import { yieldToInput } from '../core/yield-to-input';
 
 /** Once the home screen is open, its picture from before the app loaded goes by then in any case. */
 const HAND_OVER_AT_THE_LATEST_MS = 5000;
@@ -40,11 +41,15 @@ export function provideFastStart(): EnvironmentProviders {
     } else {
       prerendered.remove();
     }
-    return inject(LocalStore)
-      .load()
-      .then(() => {
-        if (home) startHomeRequests(injector);
-      });
+    return (
+      inject(LocalStore)
+        .load()
+        .then(() => {
+          if (home) startHomeRequests(injector);
+        })
+        // The shell is drawn in a task of its own: a tap made meanwhile is answered in between.
+        .then(yieldToInput)
+    );
   });
 }
 
