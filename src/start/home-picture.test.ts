@@ -30,6 +30,15 @@ const CATALOGUE = JSON.stringify([
   { PRD_Code: 9, PRD_Name: 'Pompa', PRD_Photo: 'x.png', PRD_Price: 99, PRD_Type: 3, PRD_AllowOrder: 1 },
 ]);
 const SIGNED_IN = { phone: '05321234567', token: 'tk' };
+/** More water than is drawn at first. */
+const LONG = Array.from({ length: 25 }, (_, i) => ({
+  PRD_Code: 100 + i,
+  PRD_Name: `Su ${i}`,
+  PRD_Photo: 's.png',
+  PRD_Price: 5,
+  PRD_Type: 1,
+  PRD_AllowOrder: 1,
+}));
 const PLACEHOLDER = 'Teslimat adresi seçiniz';
 const CARDS = ['Damacana', 'Cam'];
 
@@ -60,7 +69,7 @@ function appSees(keys: Record<string, string>): Seen {
     address: String(page.selected_address().Adress ?? ''),
     prices: page['hasRealAddress'](),
     catalogue: asked[0] ?? null,
-    cards: page.products_1().map((p) => p.PRD_Name),
+    cards: page['shownProducts'][0]!.rows().map((p) => p.PRD_Name),
   };
 }
 
@@ -209,6 +218,17 @@ describe('the home screen and its picture drawn before the app loads', () => {
         prices: false,
         catalogue: '/product/list?bayiid=0',
         cards: CARDS,
+      },
+    ],
+    [
+      'a long catalogue: its first rows only, as the screen draws them',
+      { products: JSON.stringify(LONG), products_bayi: '0' },
+      {
+        notice: false,
+        address: PLACEHOLDER,
+        prices: false,
+        catalogue: '/product/list?bayiid=0',
+        cards: LONG.slice(0, 20).map((p) => p.PRD_Name),
       },
     ],
   ])('%s', (_label, keys, seen) => {

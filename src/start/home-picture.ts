@@ -16,6 +16,7 @@ import {
   type HomeAtStart,
 } from '../app/ordering/anasayfa/home-rules';
 import { drawSheet } from './drawn-sheets';
+import { firstRows } from '../app/core/lists/first-rows';
 import { catalogueProducts, splitCatalogue } from '../app/ordering/anasayfa/catalogue';
 import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 
@@ -118,8 +119,10 @@ export function startHomePicture(start: PageStart): void {
   const grid = shell.querySelector('.hs-grid');
   let drawn: string | null = null;
   const drawnProducts = new Map<string, Product>();
-  const drawProducts = (water: Product[]): void => {
+  // A long catalogue is drawn as the screen draws it: its first rows, the rest on scrolling.
+  const drawProducts = (all: Product[]): void => {
     if (!grid) return;
+    const water = firstRows(all);
     const key = JSON.stringify(
       water.map((p) => [p.PRD_Code, p.PRD_Photo, p.PRD_Name, home.prices ? p.PRD_Price : null]),
     );

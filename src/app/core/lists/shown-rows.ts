@@ -1,7 +1,7 @@
 import { type Signal, computed, signal } from '@angular/core';
+import { ROWS_PER_STEP } from './first-rows';
 
-/** Rows drawn at first and added at each step: enough to fill a phone screen several times. */
-export const ROWS_PER_STEP = 20;
+export { ROWS_PER_STEP };
 /** Slides drawn beyond the one shown before the next step is added. */
 const SLIDES_AHEAD = 3;
 
