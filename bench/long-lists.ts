@@ -196,6 +196,8 @@ const scenarios: Scenario[] = [
       await choose(page, 'ilce', 'KADIKÖY');
       await choose(page, 'mahalle', 'CAFERAĞA');
       await page.locator('ion-modal app-adres-ekle [data-testid="sokak"]').click();
+      // Keys typed while the search comes in are lost.
+      await fullyIn(page, 'ion-modal:has(app-sokak-ara)');
       ask();
       await page.locator('app-sokak-ara ion-searchbar input').pressSequentially('bah');
     },
@@ -271,6 +273,15 @@ interface Measured {
   longestMs: number;
   /** The next tap, from the finger to the next paint (0: under 16 ms). */
   nextTapMs: number;
+}
+
+/** What should come long before the deadline; past it the run stops and says what did not come. */
+function deadline<T>(coming: Promise<T>, failure: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>(
+    (_, fail) => (timer = setTimeout(() => fail(new Error(failure)), DEADLINE_MS)),
+  );
+  return Promise.race([coming, late]).finally(() => clearTimeout(timer));
 }
 
 /** Settles once the page's main thread has nothing left to do. */
@@ -350,7 +361,7 @@ async function run(browser: Browser, base: string, scenario: Scenario, long: boo
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await scenario.open(page, () => (asked = true));
-  await held;
+  await deadline(held, `${scenario.name}: the list was never asked for`);
   await idle(page);
   const arrived = await pageNow(page);
   release();
@@ -406,6 +417,7 @@ async function main(): Promise<void> {
     const nextTap = median(long.map((m) => m.nextTapMs));
     const fails = longest > seedLongest + OVER_SEED_MS || nextTap > NEXT_TAP_MS;
     if (fails) over++;
+    process.stdout.write(`${scenario.name} done\n`);
     rows[scenario.name] = {
       'longest task ms': String(longest),
       'demo data ms': String(seedLongest),
