@@ -4,6 +4,7 @@
  */
 export function yieldToInput(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
+  // Where the engine has no scheduler, a zero timeout ends the task as well.
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((done) => setTimeout(done, 0));
 }
