@@ -109,6 +109,8 @@ test.describe('on android', () => {
     await expect(page).toHaveURL(/\/tabs\/hesap$/);
     await fire(page, 'backbutton');
     await expect(page).toHaveURL(/\/tabs\/anasayfa$/);
+    // The account screen keeps its claim on the button until it is gone.
+    await expect(page.locator('app-hesap')).toHaveCount(0);
     expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
     await fire(page, 'backbutton');
     await expect.poll(() => nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);

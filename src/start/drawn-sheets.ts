@@ -89,7 +89,11 @@ function loginPopover(document: Document, frame: HTMLElement): void {
     text(document, 'ds-label', LOGIN_TEXT.label),
     text(document, 'ds-placeholder', LOGIN_TEXT.placeholder),
   );
-  box.append(field, text(document, 'ds-button ds-coming', LOGIN_TEXT.send));
+  box.append(
+    field,
+    text(document, 'ds-button ds-coming', LOGIN_TEXT.send),
+    text(document, 'ds-reason', LOGIN_TEXT.reason),
+  );
   frame.append(element(document, 'div', 'ds-backdrop'), box);
 }
 

@@ -6,6 +6,8 @@ export const LOGIN_TEXT = {
   label: 'Telefon',
   placeholder: '0-5XX-XXX-XX XX',
   send: 'DEVAM',
+  /** Under the button while the number is not yet a mobile number. */
+  reason: 'Cep telefonu numaranızı 05 ile başlayarak giriniz.',
 } as const;
 
 /** The phone field keeps at most this many characters. */
