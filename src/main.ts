@@ -25,7 +25,7 @@ startHomePicture({
     if (tap.kind !== 'product' && tap.kind !== 'address') return;
     import('./app/core/sheets/ionic-sheet-controllers').catch(leftToTheApp);
     import('./app/onboarding/kayit/kayit-page').catch(leftToTheApp);
-    if (tap.kind === 'product') import('./app/ordering/siparis/siparis-page').catch(leftToTheApp);
+    if (tap.kind === 'product') import('./app/ordering/cart/siparis/siparis-page').catch(leftToTheApp);
   },
 });
 import('./boot').catch((error: unknown) => console.error(error));

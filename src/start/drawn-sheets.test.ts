@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { Product } from '../app/core/products/product';
 import { LocalStore } from '../app/core/store/local-store';
 import { KayitPage } from '../app/onboarding/kayit/kayit-page';
-import { SiparisPage } from '../app/ordering/siparis/siparis-page';
+import { SiparisPage } from '../app/ordering/cart/siparis/siparis-page';
 import { provideHttpFakes } from '../testing/http-fakes';
 import { provideOverlayFakes } from '../testing/overlay-fakes';
 import { providePlatformFakes } from '../testing/platform-fakes';

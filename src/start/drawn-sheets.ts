@@ -7,7 +7,7 @@ import { pictureUrl } from '../app/core/api/picture-url';
 import { DRAWN_SHEET_ID, type DrawnSheetKind } from '../app/core/drawn-taps';
 import type { Product } from '../app/core/products/product';
 import { LOGIN_TEXT } from '../app/onboarding/kayit/phone-field';
-import { ORDER_SHEET_TEXT, sheetAtOpen } from '../app/ordering/siparis/order-sheet';
+import { ORDER_SHEET_TEXT, sheetAtOpen } from '../app/ordering/cart/siparis/order-sheet';
 
 const CLOSE_ICON =
   '<svg class="hs-i" viewBox="0 0 512 512"><path d="m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z"/></svg>';

@@ -12,7 +12,7 @@ export const orderingTabRoutes: Routes = [
   // Normally opened as a sheet from a product card; as a page it closes by navigating back.
   {
     path: 'siparis',
-    loadComponent: () => import('./siparis/siparis-page').then((m) => m.SiparisPage),
+    loadComponent: () => import('./cart/siparis/siparis-page').then((m) => m.SiparisPage),
   },
   {
     path: 'kampanyalar',
@@ -21,7 +21,7 @@ export const orderingTabRoutes: Routes = [
   {
     path: 'gecmis-siparisler',
     loadComponent: () =>
-      import('./gecmis-siparisler/gecmis-siparisler-page').then((m) => m.GecmisSiparislerPage),
+      import('./history/gecmis-siparisler/gecmis-siparisler-page').then((m) => m.GecmisSiparislerPage),
   },
 ];
 
@@ -29,6 +29,6 @@ export const orderingTabRoutes: Routes = [
 export const orderingRootRoutes: Routes = [
   {
     path: 'sepet',
-    loadComponent: () => import('./sepet-page/sepet-page').then((m) => m.SepetPage),
+    loadComponent: () => import('./cart/sepet-page/sepet-page').then((m) => m.SepetPage),
   },
 ];

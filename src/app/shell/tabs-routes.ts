@@ -3,7 +3,7 @@ import { addressesTabRoutes } from '../addresses/addresses-routes';
 import { consumptionTabRoutes } from '../consumption/consumption-routes';
 import { onboardingTabRoutes } from '../onboarding/onboarding-routes';
 import { orderingTabRoutes } from '../ordering/ordering-routes';
-import { paymentTabRoutes } from '../ordering/payment-routes';
+import { paymentTabRoutes } from '../ordering/checkout/payment-routes';
 import { infoTabRoutes } from '../info/info-routes';
 import { HOME_URL } from './home-url';
 import { yieldToInput } from '../core/yield-to-input';

@@ -11,7 +11,7 @@ import { Modals, Popovers } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { sheetAttributes } from '../../core/dialog-attributes';
 import { shownDate } from '../../core/formatters/dates';
-import { openOrderDetail } from '../../ordering/gecmis-siparis-detay/open-order-detail';
+import { openOrderDetail } from '../../ordering/history/gecmis-siparis-detay/open-order-detail';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { Feedback } from '../../core/feedback/feedback';
 import { FailureReporter } from '../../core/failure-reporter';

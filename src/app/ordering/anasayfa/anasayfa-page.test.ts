@@ -7,7 +7,7 @@ import { ProductService } from '../../core/products/product-service';
 import { FakeNetwork, providePlatformFakes } from '../../../testing/platform-fakes';
 import { NetworkAdapter } from '../../core/platform/network';
 import { FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
-import { SepetService } from '../sepet/sepet-service';
+import { SepetService } from '../cart/sepet/sepet-service';
 import { AnasayfaPage } from './anasayfa-page';
 import { HomeCatalogue } from './home-catalogue';
 import { HomeActions } from './home-actions';

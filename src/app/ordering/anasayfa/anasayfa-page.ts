@@ -33,7 +33,7 @@ import { AppStateAdapter } from '../../core/platform/app-state';
 import { onScreenBack } from '../../core/screen-back';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
-import { SepetService } from '../sepet/sepet-service';
+import { SepetService } from '../cart/sepet/sepet-service';
 import { ADDRESS_PLACEHOLDER, showsPrices } from './home-rules';
 import { checkDistributor } from './catalogue';
 import { HomeCatalogue } from './home-catalogue';

@@ -13,8 +13,8 @@ import { OneAtATime } from '../../core/one-at-a-time';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
 import type { Product } from '../../core/products/product';
 import { PopupLayer } from '../../onboarding/popup-layer';
-import { SepetService } from '../sepet/sepet-service';
-import { openOrderSheet, preloadOrderSheet } from '../siparis/open-order-sheet';
+import { SepetService } from '../cart/sepet/sepet-service';
+import { openOrderSheet, preloadOrderSheet } from '../cart/siparis/open-order-sheet';
 import { HomeCatalogue } from './home-catalogue';
 
 /**

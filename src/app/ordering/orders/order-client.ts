@@ -4,9 +4,9 @@ import { idempotencyHeaders } from '../../core/api/attempt-key';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { PastOrder } from '../../core/records/past-order';
-import { cancelOrderBody, checkStatusBody, firstItem } from '../gecmis-siparis-detay/order-detail';
-import type { CouponCheckData } from '../kampanya-kod/coupon-application';
-import type { OrderAnswerFields, OrderRequest } from '../odeme/order-request';
+import { cancelOrderBody, checkStatusBody, firstItem } from '../history/gecmis-siparis-detay/order-detail';
+import type { CouponCheckData } from '../cart/kampanya-kod/coupon-application';
+import type { OrderAnswerFields, OrderRequest } from '../checkout/odeme/order-request';
 
 /** The first entry of the status answer's `data`. */
 export interface OrderState {

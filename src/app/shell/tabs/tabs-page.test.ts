@@ -7,7 +7,7 @@ import { FakeOverlayController, provideOverlayFakes } from '../../../testing/ove
 import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { LocalStore } from '../../core/store/local-store';
 import { PopupLayer } from '../../onboarding/popup-layer';
-import { SepetService } from '../../ordering/sepet/sepet-service';
+import { SepetService } from '../../ordering/cart/sepet/sepet-service';
 import { TabsPage } from './tabs-page';
 import { provideHttpFakes } from '../../../testing/http-fakes';
 

@@ -11,7 +11,7 @@ import { filter } from 'rxjs';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { Feedback } from '../../core/feedback/feedback';
 import { PopupLayer } from '../../onboarding/popup-layer';
-import { SepetService } from '../../ordering/sepet/sepet-service';
+import { SepetService } from '../../ordering/cart/sepet/sepet-service';
 import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';

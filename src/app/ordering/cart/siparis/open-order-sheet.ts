@@ -1,0 +1,37 @@
+import type { Modals } from '../../../core/sheets/sheet-controllers';
+import { sheetAttributes } from '../../../core/dialog-attributes';
+import type { DrawnSheets } from '../../../core/drawn-sheets';
+import type { Product } from '../../../core/products/product';
+import { ORDER_SHEET_TEXT } from './order-sheet';
+
+/** The sheet's code; the browser loads it once, whoever asks first. */
+const sheetCode = () => import('./siparis-page');
+
+/** Loads the sheet's code ahead of the first tap that opens it. */
+export function preloadOrderSheet(): Promise<unknown> {
+  return sheetCode();
+}
+
+/**
+ * Opens the order sheet of a product (its code loads on first use), in the place of its frame
+ * drawn at a tap before the app had loaded, if there is one; resolves once it is up, or with
+ * null when that frame was closed meanwhile.
+ */
+export async function openOrderSheet(
+  modals: Modals,
+  product: Product,
+  drawn?: DrawnSheets,
+): Promise<HTMLIonModalElement | null> {
+  const { SiparisPage } = await sheetCode();
+  const create = (animated: boolean) =>
+    modals.create({
+      component: SiparisPage,
+      componentProps: { product },
+      animated,
+      htmlAttributes: sheetAttributes(ORDER_SHEET_TEXT.title),
+    });
+  if (drawn) return drawn.present('order', create);
+  const modal = await create(true);
+  await modal.present();
+  return modal;
+}
