@@ -143,7 +143,7 @@ export default tseslint.config(
     rules: withoutFramework(boundary({})),
   },
   {
-    files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/ordering/anasayfa/catalogue.ts'],
+    files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/core/products/catalogue.ts'],
     rules: withoutFramework(featureBoundary('ordering')),
   },
   // The toolkit's modal and popover controllers bring ion-modal and ion-popover with them, which

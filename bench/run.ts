@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, REPO_ROOT } from '../crm/server';
 import { findChromium } from '../e2e/chromium.mjs';
-import { emptyCoupon, type Cart } from '../src/app/ordering/cart/sepet/cart';
+import { emptyCoupon, type Cart } from '../src/app/ordering/orders/cart';
 
 const APP_DIR = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/zirna-su/browser');
 const EMPTY_APP_SRC = join(REPO_ROOT, 'bench/empty-app');

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer } from '../crm/server';
 import { overlayFullyIn, trackOverlaysIn } from './overlay-in';
-import { emptyCoupon, type Cart } from '../src/app/ordering/cart/sepet/cart';
+import { emptyCoupon, type Cart } from '../src/app/ordering/orders/cart';
 
 export const DEMO_PHONE = '05321234567';
 export const DEMO_CODE = '1234';

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, signedIn, storedKey, test, expectAccessible } from './fixtures';
-import type { Cart } from '../src/app/ordering/cart/sepet/cart';
+import type { Cart } from '../src/app/ordering/orders/cart';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Where the web notification adapter records what it has scheduled. */

@@ -17,7 +17,7 @@ import {
 } from '../app/ordering/anasayfa/home-rules';
 import { drawSheet } from './drawn-sheets';
 import { firstRows } from '../app/core/lists/first-rows';
-import { catalogueProducts, splitCatalogue } from '../app/ordering/anasayfa/catalogue';
+import { catalogueProducts, splitCatalogue } from '../app/core/products/catalogue';
 import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 
 /** The addresses at which the app opens on its home screen. */

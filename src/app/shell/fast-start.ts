@@ -7,7 +7,7 @@ import { ServiceLayer } from '../core/api/service-layer';
 import { ProductService } from '../core/products/product-service';
 import { LocalStore } from '../core/store/local-store';
 import { BANNERS_PATH } from '../ordering/anasayfa/banner';
-import { catalogueWanted } from '../ordering/anasayfa/catalogue';
+import { catalogueWanted } from '../core/products/catalogue';
 import { PrerenderedScreen } from '../core/prerendered-screen';
 import { SheetControllers } from '../core/sheets/sheet-controllers';
 import { HOME_URL } from './home-url';

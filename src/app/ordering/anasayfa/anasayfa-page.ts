@@ -35,7 +35,7 @@ import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { ConsentCheck } from '../../onboarding/kvkk-onay/consent-check';
 import { SepetService } from '../cart/sepet/sepet-service';
 import { ADDRESS_PLACEHOLDER, showsPrices } from './home-rules';
-import { checkDistributor } from './catalogue';
+import { checkDistributor } from '../../core/products/catalogue';
 import { HomeCatalogue } from './home-catalogue';
 import { HomeActions } from './home-actions';
 import { AddressBar } from './address-bar';

@@ -15,7 +15,7 @@ import {
   chooseCatalogue,
   fittingStoredCatalogue,
   splitCatalogue,
-} from './catalogue';
+} from '../../core/products/catalogue';
 
 /**
  * Where the shown products come from: none yet (or a stored catalogue while the first answer is

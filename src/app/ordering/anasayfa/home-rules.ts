@@ -11,7 +11,7 @@ import {
   checkDistributor,
   fittingStoredCatalogue,
   splitCatalogue,
-} from './catalogue';
+} from '../../core/products/catalogue';
 
 export { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../../core/store/store-keys';
 

@@ -4,9 +4,8 @@ import { idempotencyHeaders } from '../../core/api/attempt-key';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { PastOrder } from '../../core/records/past-order';
-import { cancelOrderBody, checkStatusBody, firstItem } from '../history/gecmis-siparis-detay/order-detail';
-import type { CouponCheckData } from '../cart/kampanya-kod/coupon-application';
-import type { OrderAnswerFields, OrderRequest } from '../checkout/odeme/order-request';
+import { cancelOrderBody, checkStatusBody, firstItem } from './past-order-requests';
+import type { OrderAnswerFields, OrderRequest } from './order-request';
 
 /** The first entry of the status answer's `data`. */
 export interface OrderState {
@@ -18,6 +17,23 @@ export interface OrderState {
 export interface OrderStateFields {
   cancelable?: unknown;
   isDelayable?: unknown;
+}
+
+/** The first row of `data.Table` in the `/order/checkcoupon` answer. */
+export interface CouponCheck {
+  Durum?: unknown;
+  Tipi?: unknown;
+  tutar?: unknown;
+  indirimoranı?: unknown;
+  urunid?: unknown;
+  hediyeurunid?: unknown;
+  sepetkontrol?: unknown;
+  minsepettutar?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface CouponCheckData {
+  Table?: CouponCheck[];
 }
 
 /** The answer to the card check; the flag sits beside `data`. */

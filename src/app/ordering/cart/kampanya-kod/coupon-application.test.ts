@@ -4,9 +4,10 @@ import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../../testing/overlay-fakes';
 import { amountToPay } from '../sepet/amount-to-pay';
-import type { Cart, CouponInfo } from '../sepet/cart';
+import type { Cart, CouponInfo } from '../../orders/cart';
 import { SepetService } from '../sepet/sepet-service';
-import { CouponApplication, type CouponCheck } from './coupon-application';
+import { CouponApplication } from './coupon-application';
+import type { CouponCheck } from '../../orders/order-client';
 import { provideHttpFakes } from '../../../../testing/http-fakes';
 
 function product(code: string | number, name: string, price: number): Product {

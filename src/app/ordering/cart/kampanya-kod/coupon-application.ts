@@ -4,26 +4,10 @@ import { round2, toAmount } from '../../../core/formatters/round';
 import { isOne, isSet } from '../../../core/loose';
 import { ProductService } from '../../../core/products/product-service';
 import type { Product } from '../../../core/products/product';
-import { emptyCoupon, isCartRefusal, type Cart, type CouponInfo } from '../sepet/cart';
+import { emptyCoupon, isCartRefusal, type Cart, type CouponInfo } from '../../orders/cart';
+import type { CouponCheckData } from '../../orders/order-client';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponType, PRICE_TYPES, isCouponType } from '../sepet/coupon-types';
-
-/** The first row of `data.Table` in the `/order/checkcoupon` answer. */
-export interface CouponCheck {
-  Durum?: unknown;
-  Tipi?: unknown;
-  tutar?: unknown;
-  indirimoranı?: unknown;
-  urunid?: unknown;
-  hediyeurunid?: unknown;
-  sepetkontrol?: unknown;
-  minsepettutar?: unknown;
-  [extra: string]: unknown;
-}
-
-export interface CouponCheckData {
-  Table?: CouponCheck[];
-}
 
 /**
  * What the popover does after a check: the alerts in order, and whether it closes; or, for an

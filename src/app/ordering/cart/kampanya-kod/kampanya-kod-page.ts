@@ -10,7 +10,7 @@ import { Popovers } from '../../../core/sheets/sheet-controllers';
 import { AddressService } from '../../../addresses/address-service';
 import { OrderClient } from '../../orders/order-client';
 import { onScreenBack } from '../../../core/screen-back';
-import type { Cart } from '../sepet/cart';
+import type { Cart } from '../../orders/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication } from './coupon-application';
 import { FailureReporter } from '../../../core/failure-reporter';

@@ -1,5 +1,5 @@
 import type { Product } from '../../../core/products/product';
-import { emptyCoupon, type Cart, type CartLine } from '../sepet/cart';
+import { emptyCoupon, type Cart, type CartLine } from '../../orders/cart';
 import {
   addressStatus,
   cartDate,

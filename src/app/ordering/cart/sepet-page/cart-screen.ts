@@ -3,7 +3,7 @@ import { toAmount } from '../../../core/formatters/round';
 import { isOne, isSet, sameCode } from '../../../core/loose';
 import type { Product } from '../../../core/products/product';
 import type { Address } from '../../../core/records/address';
-import type { Cart, CartLine } from '../sepet/cart';
+import type { Cart, CartLine } from '../../orders/cart';
 
 /** Which categories the cart holds (`PRD_Type` 1, 2, 3). */
 export interface CartCategories {

@@ -44,7 +44,7 @@ import type { Product } from '../../../core/products/product';
 import type { StoredAppSettings } from '../../../core/store/app-settings';
 import { LocalStore } from '../../../core/store/local-store';
 import { amountToPay, codeDiscount } from '../sepet/amount-to-pay';
-import type { Cart, CartLine } from '../sepet/cart';
+import type { Cart, CartLine } from '../../orders/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { AddressService } from '../../../addresses/address-service';
 import {

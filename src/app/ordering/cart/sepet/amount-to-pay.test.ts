@@ -1,6 +1,6 @@
 import type { Product } from '../../../core/products/product';
 import { amountToPay, codeDiscount } from './amount-to-pay';
-import { emptyCart, emptyCoupon, type Cart, type CouponInfo } from './cart';
+import { emptyCart, emptyCoupon, type Cart, type CouponInfo } from '../../orders/cart';
 
 function cartOf(unitPrice: number, count: number, coupon: Partial<CouponInfo>, newPrice?: number): Cart {
   const product = { PRD_Code: 'A', PRD_Price: unitPrice, PRD_NewPrice: newPrice } as unknown as Product;

@@ -1,5 +1,5 @@
 import { round2, toAmount } from '../../../core/formatters/round';
-import { emptyCoupon, type Cart } from './cart';
+import { emptyCoupon, type Cart } from '../../orders/cart';
 import { CouponType, isCouponType } from './coupon-types';
 
 /**

@@ -6,7 +6,7 @@ import { LocalStore } from '../../../core/store/local-store';
 import { LoginState } from '../../../core/login-state';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';
-import { emptyCoupon, isCartRefusal, type Cart, type CartLine, type CouponInfo } from './cart';
+import { emptyCoupon, isCartRefusal, type Cart, type CartLine, type CouponInfo } from '../../orders/cart';
 import { SepetService } from './sepet-service';
 import { provideHttpFakes } from '../../../../testing/http-fakes';
 

@@ -17,7 +17,7 @@ import {
   type CartLine,
   type CartRefusal,
   type CouponInfo,
-} from './cart';
+} from '../../orders/cart';
 import { CouponType, MINIMUM_TYPES, PRICE_TYPES, isCouponType } from './coupon-types';
 
 const CART_KEY = 'sepet';

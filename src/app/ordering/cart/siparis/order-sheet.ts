@@ -1,7 +1,7 @@
 import { sameCode } from '../../../core/loose';
 import type { Product } from '../../../core/products/product';
 import { round2, toAmount } from '../../../core/formatters/round';
-import { isCartRefusal, type Cart, type CartRefusal } from '../sepet/cart';
+import { isCartRefusal, type Cart, type CartRefusal } from '../../orders/cart';
 import type { SepetService } from '../sepet/sepet-service';
 
 /** The 19-litre carboy: the one product that asks for a return carboy. */

@@ -7,7 +7,7 @@ import type { Product } from '../../../core/products/product';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';
-import type { Cart } from '../sepet/cart';
+import type { Cart } from '../../orders/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { companionFor, findCompanions, optionAvailable, priceLine, type ReturnOption } from './order-sheet';
 import { SiparisPage } from './siparis-page';

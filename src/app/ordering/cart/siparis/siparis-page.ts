@@ -28,7 +28,7 @@ import { Feedback } from '../../../core/feedback/feedback';
 import { toAmount } from '../../../core/formatters/round';
 import { onScreenBack } from '../../../core/screen-back';
 import type { Product } from '../../../core/products/product';
-import { fittingStoredCatalogue } from '../../anasayfa/catalogue';
+import { fittingStoredCatalogue } from '../../../core/products/catalogue';
 import { ProductService } from '../../../core/products/product-service';
 import { SepetService } from '../sepet/sepet-service';
 import {

@@ -16,9 +16,9 @@ import { AddressService } from '../../../addresses/address-service';
 import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { KredikartEklePage } from '../kredikart-ekle/kredikart-ekle-page';
+import type { NewCard } from '../../orders/order-request';
 import {
   type ChosenCard,
-  type NewCard,
   type SavedCard,
   listedCards,
   listedUserKey,

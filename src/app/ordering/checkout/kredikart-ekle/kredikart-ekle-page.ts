@@ -28,7 +28,7 @@ import {
   expiryText,
   nameValid as holderNameValid,
 } from '../payment/card-rules';
-import type { NewCard } from '../payment/payment';
+import type { NewCard } from '../../orders/order-request';
 import { closeSheet } from '../../../core/close-sheet';
 import { NavController } from '@ionic/angular/nav-controller';
 

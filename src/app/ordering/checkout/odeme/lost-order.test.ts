@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
-import { emptyCoupon, type Cart } from '../../cart/sepet/cart';
+import { emptyCoupon, type Cart } from '../../orders/cart';
 import {
   type OrderBaseline,
   listedOrders,
@@ -12,7 +12,7 @@ import {
   readBaseline,
 } from './lost-order';
 import { OrderAttempts } from './order-attempt';
-import { buildOrderRequest } from './order-request';
+import { buildOrderRequest } from '../../orders/order-request';
 
 const product = (code: string | number) => ({
   PRD_ID: 1,

@@ -3,7 +3,7 @@ import { isOne, sameCode } from '../../../core/loose';
 import type { PastOrder } from '../../../core/records/past-order';
 import { isRecord, readList } from '../../../core/records/read-record';
 import { readPastOrder } from '../../../core/records/readers';
-import type { Cart } from '../../cart/sepet/cart';
+import type { Cart } from '../../orders/cart';
 
 /**
  * The newest order the service listed before an order was sent. Only the service's own list can

@@ -12,7 +12,7 @@ import { Feedback } from '../../../core/feedback/feedback';
 import { LocalStore } from '../../../core/store/local-store';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
-import { emptyCart, emptyCoupon, type Cart } from '../../cart/sepet/cart';
+import { emptyCart, emptyCoupon, type Cart } from '../../orders/cart';
 import { SepetService } from '../../cart/sepet/sepet-service';
 import {
   EARLIER_ORDER_PLACED,

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../../../core/records/read-record';
 import { randomKey } from '../../../core/api/attempt-key';
 import { LocalStore } from '../../../core/store/local-store';
-import type { Cart } from '../../cart/sepet/cart';
+import type { Cart } from '../../orders/cart';
 import { type OrderBaseline, readBaseline } from './lost-order';
-import type { OrderRequest } from './order-request';
+import type { OrderRequest } from '../../orders/order-request';
 
 const PENDING_KEY = 'pendingorder';
 

@@ -5,9 +5,9 @@ import { LocalStore } from '../../../core/store/local-store';
 import { FakePreferences, providePlatformFakes } from '../../../../testing/platform-fakes';
 import { PreferencesBackend } from '../../../core/platform/key-value-backend';
 import { OrderClient } from '../../orders/order-client';
-import { emptyCart, type Cart } from '../../cart/sepet/cart';
+import { emptyCart, type Cart } from '../../orders/cart';
 import { CLEAR, OrderPlacement, type Placement } from './order-placement';
-import { buildOrderRequest } from './order-request';
+import { buildOrderRequest } from '../../orders/order-request';
 
 const carboy = {
   PRD_ID: 1,

@@ -13,7 +13,7 @@ import {
   orderBaseline,
 } from './lost-order';
 import { OrderAttempts, type PendingOrder, isSameOrder } from './order-attempt';
-import type { OrderAnswerFields, OrderRequest } from './order-request';
+import type { OrderAnswerFields, OrderRequest } from '../../orders/order-request';
 
 type OrderAnswer = ApiResponse & OrderAnswerFields;
 

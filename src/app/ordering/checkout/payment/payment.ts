@@ -1,4 +1,5 @@
 import { isRecord, readList, readRecord } from '../../../core/records/read-record';
+import type { NewCard, SavedCardPayment } from '../../orders/order-request';
 
 /** One card that the payment service keeps for the customer, as `/payment/list` lists it. */
 export interface SavedCard {
@@ -19,32 +20,6 @@ export interface CardListData {
   CardDetails?: SavedCard[] | null;
   CardUserKey?: string | null;
 }
-
-/** A card typed in the add-card sheet. It lives only until the order request is sent. */
-export interface NewCard {
-  name: string;
-  /** The digits without the grouping dashes. */
-  cardnumber: string;
-  /** "MM/YY". */
-  date: string;
-  cvv: string;
-  /** Keep the card at the payment service. */
-  save: boolean;
-}
-
-/** The card part of a card order when a saved card pays. */
-export interface SavedCardPayment {
-  userkey?: string | null;
-  token: string;
-}
-
-/** The card part of a card order when a newly typed card pays. */
-export interface NewCardPayment extends NewCard {
-  userkey?: string | null;
-}
-
-/** The card part of a card order (`paymentitem` of `/order/NewOrder`). */
-export type PaymentItem = SavedCardPayment | NewCardPayment;
 
 /** What the card chooser closes with; the payment screen adds the card user key. */
 export type ChosenCard = SavedCardPayment | NewCard;

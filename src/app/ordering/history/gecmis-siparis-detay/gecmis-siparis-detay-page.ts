@@ -22,7 +22,7 @@ import { isOne, recordsOf } from '../../../core/loose';
 import { onScreenBack } from '../../../core/screen-back';
 import { ProductService } from '../../../core/products/product-service';
 import type { PastOrder, PastOrderItem } from '../../../core/records/past-order';
-import { isCartRefusal } from '../../cart/sepet/cart';
+import { isCartRefusal } from '../../orders/cart';
 import { SepetService } from '../../cart/sepet/sepet-service';
 import {
   MENU_ENTRIES,
@@ -30,9 +30,9 @@ import {
   REORDER_INCOMPLETE,
   answerMessage,
   detailButtons,
-  firstItem,
   refillCart,
 } from './order-detail';
+import { firstItem } from '../../orders/past-order-requests';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { Feedback } from '../../../core/feedback/feedback';
 

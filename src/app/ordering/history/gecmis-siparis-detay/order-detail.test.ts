@@ -1,5 +1,6 @@
 import type { Product } from '../../../core/products/product';
-import { detailButtons, refillCart, sentOrderDate, type DetailState } from './order-detail';
+import { detailButtons, refillCart, type DetailState } from './order-detail';
+import { sentOrderDate } from '../../orders/past-order-requests';
 
 describe('detailButtons', () => {
   it.each<[string, DetailState, string[]]>([

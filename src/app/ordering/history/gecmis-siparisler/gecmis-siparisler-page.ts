@@ -20,7 +20,7 @@ import { UnreadableAnswer } from '../../../core/api/unreadable-answer';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { onScreenBack } from '../../../core/screen-back';
-import { firstItem } from '../gecmis-siparis-detay/order-detail';
+import { firstItem } from '../../orders/past-order-requests';
 import { openOrderDetail } from '../gecmis-siparis-detay/open-order-detail';
 import type { PastOrder } from '../../../core/records/past-order';
 import { readList } from '../../../core/records/read-record';

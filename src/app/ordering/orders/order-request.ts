@@ -1,6 +1,31 @@
-import type { Address } from '../../../core/records/address';
-import type { Cart } from '../../cart/sepet/cart';
-import type { PaymentItem } from '../payment/payment';
+import type { Address } from '../../core/records/address';
+import type { Cart } from './cart';
+
+/** A card typed in the add-card sheet. It lives only until the order request is sent. */
+export interface NewCard {
+  name: string;
+  /** The digits without the grouping dashes. */
+  cardnumber: string;
+  /** "MM/YY". */
+  date: string;
+  cvv: string;
+  /** Keep the card at the payment service. */
+  save: boolean;
+}
+
+/** The card part of a card order when a saved card pays. */
+export interface SavedCardPayment {
+  userkey?: string | null;
+  token: string;
+}
+
+/** The card part of a card order when a newly typed card pays. */
+export interface NewCardPayment extends NewCard {
+  userkey?: string | null;
+}
+
+/** The card part of a card order (`paymentitem` of `/order/NewOrder`). */
+export type PaymentItem = SavedCardPayment | NewCardPayment;
 
 /** 1: by card, 2: at the door. */
 export type PaymentType = 1 | 2;

@@ -1,4 +1,4 @@
-import type { Product } from '../../core/products/product';
+import type { Product } from './product';
 import {
   type StoredCatalogue,
   catalogueProducts,
