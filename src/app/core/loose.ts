@@ -8,6 +8,11 @@ export function isOne(value: unknown): boolean {
   return value === 1 || value === '1';
 }
 
+/** True when the value is true, "true", 1 or "1": flags the service sends in any of these forms. */
+export function isTrue(value: unknown): boolean {
+  return value === true || value === 'true' || isOne(value);
+}
+
 /** Two product codes (or ids) are the same when they have the same text form: 1 and "1". */
 export function sameCode(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;

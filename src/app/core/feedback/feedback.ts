@@ -161,26 +161,28 @@ export class Feedback {
   }
 
   /**
-   * A question with a button per answer; resolves with the role of the chosen one, or `DISMISSED`
-   * when it is closed in another way, or could not be shown.
+   * A question with a button per answer; resolves with the role of the chosen one as it is tapped,
+   * or `DISMISSED` when it is closed in another way, or could not be shown.
    */
   ask(header: string, message: string, buttons: readonly AskButton[]): Promise<string> {
-    return this.controllers
-      .with(async ({ alerts }) => {
-        const alert = await alerts.create({
-          header,
-          message: messageText(message),
-          buttons: buttons.map(({ text, role }) => ({ text, role })),
-          cssClass: 'my-custom-class',
+    return new Promise<string>((answer) => {
+      this.controllers
+        .with(async ({ alerts }) => {
+          const alert = await alerts.create({
+            header,
+            message: messageText(message),
+            buttons: buttons.map(({ text, role }) => ({ text, role, handler: () => answer(role) })),
+            cssClass: 'my-custom-class',
+          });
+          await alert.present();
+          const { role } = await alert.onDidDismiss();
+          answer(role ?? DISMISSED);
+        })
+        .catch((error: unknown) => {
+          this.failures.report('alert', error);
+          answer(DISMISSED);
         });
-        await alert.present();
-        const { role } = await alert.onDidDismiss();
-        return role ?? DISMISSED;
-      })
-      .catch((error: unknown) => {
-        this.failures.report('alert', error);
-        return DISMISSED;
-      });
+    });
   }
 
   /** Shows the overlay for one more request; the path only names the request. */

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { idempotencyHeaders } from '../../core/api/attempt-key';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { isOne, isTrue } from '../../core/loose';
 import type { PastOrder } from '../../core/records/past-order';
 import { cancelOrderBody, checkStatusBody, firstItem } from './past-order-requests';
 import type { OrderAnswerFields, OrderRequest } from './order-request';
@@ -39,6 +40,11 @@ export interface CouponCheckData {
 /** The answer to the card check; the flag sits beside `data`. */
 export interface CardCheckFields {
   isCreditCardAccepted?: boolean | number | string | null;
+}
+
+/** Whether the card check says that the distributor takes cards. */
+export function cardsAccepted(answer: (ApiResponse<unknown> & CardCheckFields) | null | undefined): boolean {
+  return isOne(answer?.status) && isTrue(answer?.isCreditCardAccepted);
 }
 
 /**

@@ -12,13 +12,9 @@ import { Modals } from '../../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Address } from '../../../core/records/address';
 import { AddressService } from '../../../addresses/address-service';
-import type { ApiResponse } from '../../../core/api/api-response';
-import { ServiceLayer } from '../../../core/api/service-layer';
-import { OrderClient } from '../../orders/order-client';
+import { OrderClient, cardsAccepted } from '../../orders/order-client';
 import { formatMoney } from '../../../core/formatters/money';
-import { isOne } from '../../../core/loose';
 import { onScreenBack } from '../../../core/screen-back';
-import { AppStateAdapter } from '../../../core/platform/app-state';
 import { LocalStore } from '../../../core/store/local-store';
 import { KrediKartiSecPage } from '../kredi-karti-sec/kredi-karti-sec-page';
 import type { ChosenCard } from '../payment/payment';
@@ -26,14 +22,12 @@ import type { PaymentItem } from '../../orders/order-request';
 import { amountToPay } from '../../cart/sepet/amount-to-pay';
 import type { Cart } from '../../orders/cart';
 import { SepetService } from '../../cart/sepet/sepet-service';
-import { type OrderAnswerFields, type PaymentType, buildOrderRequest } from '../../orders/order-request';
+import { type PaymentType, buildOrderRequest } from '../../orders/order-request';
+import { OrderCompletion, type OrderAnswer } from './order-completion';
 import { CLEAR, OrderPlacement, type OrderOnScreen, type Placement } from './order-placement';
 import { sheetAttributes } from '../../../core/dialog-attributes';
 import { Feedback } from '../../../core/feedback/feedback';
-import { OverlayControllers } from '../../../core/feedback/overlay-controllers';
 import { FailureReporter } from '../../../core/failure-reporter';
-
-type OrderAnswer = ApiResponse & OrderAnswerFields;
 
 const REFUSED_HEADER = 'Sipariş oluşturulamadı!';
 /** After a lost answer, the order list shows that the order did not arrive. */
@@ -45,16 +39,14 @@ export const ORDER_UNCONFIRMED =
 export const ORDER_STILL_UNCONFIRMED =
   'Siparişinizi yine doğrulayamadık. Lütfen önce Geçmiş Siparişlerim sayfasına bakın; sipariş orada yoksa yeniden verebilirsiniz.';
 const UNCONFIRMED_HEADER = 'Sipariş doğrulanamadı';
+const HISTORY = 'history';
+const RECHECK = 'recheck';
 /** The order whose answer was lost arrived, and the cart has changed since. */
 export const EARLIER_ORDER_PLACED =
   'Yanıtı alınamayan önceki siparişiniz oluşturulmuştur. Ekrandaki sepetiniz için henüz sipariş verilmedi.';
 /** Shown while the list is watched for an order whose answer is late. */
 export const ORDER_BEING_CHECKED =
   'Siparişinizin yanıtı gecikti. Siparişinizin bize ulaşıp ulaşmadığını kontrol ediyoruz, lütfen bekleyin.';
-
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true' || isOne(value);
-}
 
 /** The last step of an order: payment type, amount, and placing the order. */
 @Component({
@@ -65,18 +57,15 @@ function isTrue(value: unknown): boolean {
   imports: [IonHeader, ScreenHeader, IonToolbar, IonButton, IonIcon, IonContent, IonFooter],
 })
 export class OdemePage {
-  private readonly api = inject(ServiceLayer);
   private readonly orders = inject(OrderClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
-  private readonly overlays = inject(OverlayControllers);
   private readonly placement = inject(OrderPlacement);
+  private readonly completion = inject(OrderCompletion);
   private readonly store = inject(LocalStore);
-  private readonly sepetService = inject(SepetService);
   private readonly addresses = inject(AddressService);
   private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
-  private readonly appState = inject(AppStateAdapter);
 
   readonly payment1 = signal(false);
   readonly payment2 = signal(false);
@@ -85,7 +74,7 @@ export class OdemePage {
   /** The card check got no answer: payment at the door is offered, and the check again. */
   readonly cardCheckFailed = signal(false);
   /** The cart as the service holds it: a change made anywhere (a code taken off) shows at once. */
-  readonly sepet: Signal<Cart> = this.sepetService.cart;
+  readonly sepet: Signal<Cart> = inject(SepetService).cart;
   readonly adres = signal<Address | null>(null);
 
   /**
@@ -201,7 +190,7 @@ export class OdemePage {
     this.adres.set(address);
     this.orders.cardAccepted(address.DistributorID).subscribe({
       next: (answer) => {
-        const accepted = isOne(answer?.status) && isTrue(answer?.isCreditCardAccepted);
+        const accepted = cardsAccepted(answer);
         this.showCreditCard.set(accepted);
         if (!accepted) this.payment1.set(false);
         this.paymentTypesLoaded.set(true);
@@ -232,7 +221,7 @@ export class OdemePage {
       case 'absent':
         return this.showalert(REFUSED_HEADER, ORDER_NOT_RECEIVED);
       case 'unsure':
-        return this.showUnconfirmed(placement.final);
+        return void this.showUnconfirmed(placement.final);
       case 'earlier-placed':
         return this.feedback.presentToast(EARLIER_ORDER_PLACED);
       case 'failed':
@@ -246,47 +235,27 @@ export class OdemePage {
    * The list cannot tell: the customer may look at the order history, or have the list asked
    * once more. The order is never sent again on the strength of its key alone.
    */
-  private showUnconfirmed(final: boolean): void {
-    const history = {
-      text: 'Geçmiş Siparişlerim',
-      handler: () => {
-        this.nav.navigateForward('/tabs/gecmis-siparisler').catch(this.failures.to('navigation'));
-      },
-    };
-    const recheck = {
-      text: 'Tekrar Kontrol Et',
-      handler: () => {
-        if (this.ordering) return;
-        void this.step(async () => this.show(await this.placement.recheck()));
-      },
-    };
-    void this.overlays
-      .with(({ alerts }) =>
-        alerts.create({
-          header: UNCONFIRMED_HEADER,
-          message: final ? ORDER_STILL_UNCONFIRMED : ORDER_UNCONFIRMED,
-          cssClass: 'my-custom-class',
-          buttons: [history, ...(final ? [] : [recheck]), { text: 'Kapat', role: 'cancel' }],
-        }),
-      )
-      .then((alert) => alert.present())
-      .catch(this.failures.to('unconfirmed order alert'));
+  private async showUnconfirmed(final: boolean): Promise<void> {
+    const role = await this.feedback.ask(
+      UNCONFIRMED_HEADER,
+      final ? ORDER_STILL_UNCONFIRMED : ORDER_UNCONFIRMED,
+      [
+        { text: 'Geçmiş Siparişlerim', role: HISTORY },
+        ...(final ? [] : [{ text: 'Tekrar Kontrol Et', role: RECHECK }]),
+        { text: 'Kapat', role: 'cancel' },
+      ],
+    );
+    if (role === HISTORY) {
+      this.nav.navigateForward('/tabs/gecmis-siparisler').catch(this.failures.to('navigation'));
+    } else if (role === RECHECK && !this.ordering) {
+      void this.step(async () => this.show(await this.placement.recheck()));
+    }
   }
 
-  /**
-   * The placed order's steps. After a lost answer there is no answer to take the reminder's
-   * interval and the card user key from: the default interval, and the key stays as it is.
-   */
   private async orderPlaced(answer: OrderAnswer | null): Promise<void> {
-    void this.api.sendOrderTimeNotification(answer?.frequency || 0);
-    if (answer) this.addresses.setCardUserKey(answer.carduserKey ?? undefined);
-    this.sepetService.clearSepet();
-    // The success screen opens only once the last order is refreshed, however that ends. It takes
-    // the payment's place in the history: there is nothing to go back to, and a back pressed while
-    // it slides in could otherwise leave the finished payment drawn on screen.
-    await new Promise<void>((done) =>
-      this.api.SetUserLastOrder(false).subscribe({ complete: done, error: () => done() }),
-    );
+    await this.completion.placed(answer);
+    // The success screen takes the payment's place in the history: there is nothing to go back
+    // to, and a back pressed while it slides in could otherwise leave the finished payment drawn.
     await this.nav
       .navigateForward('/tabs/siparis-basarili', { replaceUrl: true })
       .catch(this.failures.to('navigation'));
@@ -294,8 +263,7 @@ export class OdemePage {
 
   private orderRefused(answer: OrderAnswer): void {
     this.showalert(REFUSED_HEADER, String(answer?.message ?? ''));
-    if (isTrue(answer?.resetcart)) {
-      this.sepetService.removeCampaign();
+    if (this.completion.refused(answer)) {
       this.nav.navigateForward('/sepet', { state: { opencart: true } }).catch(this.failures.to('navigation'));
     }
   }
