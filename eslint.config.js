@@ -2,6 +2,8 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Imports run one way: shell -> features -> core. core knows no feature, and no feature knows the
 // shell. A feature may use another feature where the flow needs it, through what that feature
@@ -37,6 +39,39 @@ const EXCEPTIONS = [
     reaches: ['onboarding/kayit/phone-field'],
   },
 ];
+
+/** The names of the folders below `dir` that hold a screen (a `*-page.ts`). */
+function screenFolders(dir) {
+  const names = new Set();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    const inner = join(dir, entry.name);
+    if (readdirSync(inner).some((file) => file.endsWith('-page.ts'))) names.add(entry.name);
+    for (const name of screenFolders(inner)) names.add(name);
+  }
+  return names;
+}
+
+/**
+ * A client holds the paths and builds the bodies of one resource; the screens use it, never the
+ * other way round, so a client reaches no screen's folder for what it sends.
+ */
+function withoutScreens(rules) {
+  const screens = `^(\\.\\./)+([\\w-]+/)*(${[...screenFolders('src/app')].join('|')})/`;
+  const message = 'A client imports no screen folder: what it sends and reads lives beside it or in core/.';
+  const [level, { patterns }] = rules['no-restricted-imports'];
+  const selector = screens.replaceAll('/', '\\W');
+  return {
+    ...rules,
+    'no-restricted-imports': [level, { patterns: [...patterns, { regex: screens, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      ...(rules['no-restricted-syntax'] ?? ['error']).slice(1),
+      { selector: `ImportExpression[source.value=/${selector}/]`, message },
+      { selector: `TSImportType[argument.literal.value=/${selector}/]`, message },
+    ],
+  };
+}
 
 const PLATFORM = {
   regex: '^@(capacitor|aparajita)/',
@@ -131,6 +166,10 @@ export default tseslint.config(
   { files: ['src/app/core/**/*.ts'], rules: boundary(CORE) },
   { files: ['src/app/core/platform/**/*.ts'], rules: boundary({ ...CORE, platform: true }) },
   ...FEATURES.map((feature) => ({ files: [`src/app/${feature}/**/*.ts`], rules: featureBoundary(feature) })),
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/${feature}/**/*-client.ts`],
+    rules: withoutScreens(featureBoundary(feature)),
+  })),
   ...EXCEPTIONS.map(({ file, reaches }) => ({
     files: [file],
     rules: featureBoundary(file.split('/')[2], reaches),

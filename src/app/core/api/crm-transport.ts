@@ -18,8 +18,8 @@ export interface Sending {
 }
 
 /**
- * The JSON exchange with the CRM service that `ServiceLayer`'s operations are made of: each
- * request gives a single-answer result, the parsed body once and completion, or an error
+ * The JSON exchange with the CRM service: the four request operations, which `ServiceLayer` offers
+ * the clients and `CustomerData` uses beneath it. Each request gives a single-answer result, the parsed body once and completion, or an error
  * without a value. The request is sent when it is made, whoever listens. The token, the
  * overlay, the expired sign-in and the page's own early requests are the interceptors' work.
  */
@@ -29,7 +29,46 @@ export class CrmTransport {
 
   readonly apiUrl = environment.apiUrl;
 
-  send<T>(method: 'GET' | 'POST', path: string, body: unknown, sending: Sending): Observable<ApiResponse<T>> {
+  /** Without the token; after a 401 it goes on like any failure. */
+  HttpGet<T = unknown>(path: string, showLoader = false): Observable<ApiResponse<T>> {
+    return this.send<T>('GET', path, undefined, { token: false, restartOn401: false, loader: showLoader });
+  }
+
+  HttpGetAuth<T = unknown>(path: string, showLoader = false): Observable<ApiResponse<T>> {
+    return this.send<T>('GET', path, undefined, { token: true, restartOn401: true, loader: showLoader });
+  }
+
+  /** `headers` adds headers of the caller's own (an attempt's idempotency key). */
+  HttpPost<T = unknown>(
+    path: string,
+    body: unknown,
+    showLoader = false,
+    headers: Readonly<Record<string, string>> = {},
+  ): Observable<ApiResponse<T>> {
+    return this.send<T>('POST', path, body, {
+      token: false,
+      restartOn401: true,
+      loader: showLoader,
+      headers,
+    });
+  }
+
+  /** `headers` adds headers of the caller's own (an order attempt's idempotency key). */
+  HttpPostAuth<T = unknown>(
+    path: string,
+    body: unknown,
+    showLoader = false,
+    headers: Readonly<Record<string, string>> = {},
+  ): Observable<ApiResponse<T>> {
+    return this.send<T>('POST', path, body, { token: true, restartOn401: true, loader: showLoader, headers });
+  }
+
+  private send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    sending: Sending,
+  ): Observable<ApiResponse<T>> {
     const result = new AsyncSubject<ApiResponse<T>>();
     const context = new HttpContext()
       .set(SENDS_TOKEN, sending.token)

@@ -29,51 +29,10 @@ export class ServiceLayer {
   }
   readonly loginChanged$: Observable<boolean> = this.loginState.loginChanged$;
 
-  HttpGet<T = unknown>(path: string, showLoader = false): Observable<ApiResponse<T>> {
-    return this.transport.send<T>('GET', path, undefined, {
-      token: false,
-      restartOn401: false,
-      loader: showLoader,
-    });
-  }
-
-  HttpGetAuth<T = unknown>(path: string, showLoader = false): Observable<ApiResponse<T>> {
-    return this.transport.send<T>('GET', path, undefined, {
-      token: true,
-      restartOn401: true,
-      loader: showLoader,
-    });
-  }
-
-  /** `headers` adds headers of the caller's own (an attempt's idempotency key). */
-  HttpPost<T = unknown>(
-    path: string,
-    body: unknown,
-    showLoader = false,
-    headers: Readonly<Record<string, string>> = {},
-  ): Observable<ApiResponse<T>> {
-    return this.transport.send<T>('POST', path, body, {
-      token: false,
-      restartOn401: true,
-      loader: showLoader,
-      headers,
-    });
-  }
-
-  /** `headers` adds headers of the caller's own (an order attempt's idempotency key). */
-  HttpPostAuth<T = unknown>(
-    path: string,
-    body: unknown,
-    showLoader = false,
-    headers: Readonly<Record<string, string>> = {},
-  ): Observable<ApiResponse<T>> {
-    return this.transport.send<T>('POST', path, body, {
-      token: true,
-      restartOn401: true,
-      loader: showLoader,
-      headers,
-    });
-  }
+  readonly HttpGet = this.transport.HttpGet.bind(this.transport);
+  readonly HttpGetAuth = this.transport.HttpGetAuth.bind(this.transport);
+  readonly HttpPost = this.transport.HttpPost.bind(this.transport);
+  readonly HttpPostAuth = this.transport.HttpPostAuth.bind(this.transport);
 
   isLogin(): boolean {
     return this.loginState.isLogin();

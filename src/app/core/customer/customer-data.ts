@@ -11,6 +11,9 @@ import { isRecord, readList } from '../records/read-record';
 import { readAddress, readPastOrder } from '../records/readers';
 import { LocalStore } from '../store/local-store';
 
+/** The customer's past orders, newest first; the order client lists them too. */
+export const LAST_ORDERS_PATH = '/order/lastorders';
+
 const LIST_KEY = 'addresslist';
 const SELECTED_KEY = 'selected_address';
 
@@ -67,7 +70,7 @@ export class CustomerData {
    */
   GetUserAddress(mode: number): Observable<ApiResponse<Address[]>> {
     const result = new AsyncSubject<ApiResponse<Address[]>>();
-    this.authGet<Address[]>('/location/list', true).subscribe({
+    this.transport.HttpGetAuth<Address[]>('/location/list', true).subscribe({
       next: (answer) => {
         const data: unknown = answer?.data;
         // Entry by entry: one that is no address is left out.
@@ -96,7 +99,7 @@ export class CustomerData {
    */
   SetUserLastOrder(showLoader: boolean): Observable<ApiResponse<PastOrder[]>> {
     const result = new AsyncSubject<ApiResponse<PastOrder[]>>();
-    this.authGet<PastOrder[]>('/order/lastorders', showLoader).subscribe({
+    this.transport.HttpGetAuth<PastOrder[]>(LAST_ORDERS_PATH, showLoader).subscribe({
       next: (answer) => {
         const orders = answer?.data;
         // The newest order, read: only the lines that are order lines are kept.
@@ -120,23 +123,11 @@ export class CustomerData {
 
   /** Fetches the profile and stores it whole; its presence marks a customer whose profile is known. */
   GetProfile(): void {
-    this.authGet('/customer/profile', false).subscribe({
+    this.transport.HttpGetAuth('/customer/profile', false).subscribe({
       next: (answer) => {
         if (answer?.data !== undefined) this.store.setJson('profile', answer.data);
       },
       error: this.failures.to('profile'),
-    });
-  }
-
-  /**
-   * Sent as `HttpGetAuth` of `ServiceLayer` sends (the token, a fresh start after a 401), through
-   * the transport beneath it: `ServiceLayer` hands its customer operations to this service.
-   */
-  private authGet<T = unknown>(path: string, showLoader: boolean): Observable<ApiResponse<T>> {
-    return this.transport.send<T>('GET', path, undefined, {
-      token: true,
-      restartOn401: true,
-      loader: showLoader,
     });
   }
 }

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { idempotencyHeaders } from '../../core/api/attempt-key';
 import type { ApiResponse } from '../../core/api/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
+import { LAST_ORDERS_PATH } from '../../core/customer/customer-data';
 import { isOne, isTrue } from '../../core/loose';
 import type { PastOrder } from '../../core/records/past-order';
 import { cancelOrderBody, checkStatusBody, firstItem } from './past-order-requests';
@@ -59,7 +60,7 @@ export class OrderClient {
 
   /** The customer's past orders, newest first. */
   lastOrders(showLoader: boolean): Observable<ApiResponse<unknown>> {
-    return this.api.HttpGetAuth<unknown>('/order/lastorders', showLoader);
+    return this.api.HttpGetAuth<unknown>(LAST_ORDERS_PATH, showLoader);
   }
 
   /** Places the order; every send of the same attempt carries its key. */
