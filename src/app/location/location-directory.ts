@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ServiceLayer } from '../core/api/service-layer';
-import type { ApiResponse } from '../core/api/api-response';
+import type { ApiResponse } from '../core/transport/api-response';
 import { readList } from '../core/records/read-record';
-import { UnreadableAnswer } from '../core/api/unreadable-answer';
+import { UnreadableAnswer } from '../core/transport/unreadable-answer';
 import {
   type Building,
   type City,

@@ -11,7 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SepetService } from '../ordering/cart/sepet/sepet-service';
-import type { ApiResponse } from '../core/api/api-response';
+import type { ApiResponse } from '../core/transport/api-response';
 import { ServiceLayer } from '../core/api/service-layer';
 import { ContentClient } from '../core/content/content-client';
 import { AppStateAdapter } from '../core/platform/app-state';

@@ -1,10 +1,8 @@
-import { HttpContextToken, HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
+import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { EMPTY, catchError, throwError } from 'rxjs';
 import { AppRestart } from './app-restart';
-
-/** Set on a request whose 401 answer means the sign-in has expired. */
-export const RESTARTS_ON_401 = new HttpContextToken<boolean>(() => false);
+import { RESTARTS_ON_401 } from '../transport/request-flags';
 
 /**
  * A 401 answer to a request that says so empties the store and starts the app afresh; its

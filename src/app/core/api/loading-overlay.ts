@@ -1,10 +1,8 @@
-import { HttpContextToken, type HttpInterceptorFn } from '@angular/common/http';
+import type { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { finalize } from 'rxjs';
 import { Feedback } from '../feedback/feedback';
-
-/** Set on a request that shows the loading overlay while it runs. */
-export const SHOWS_LOADER = new HttpContextToken<boolean>(() => false);
+import { SHOWS_LOADER } from '../transport/request-flags';
 
 /** How long the overlay stays after its request has ended. */
 const HIDE_DELAY_MS = 500;

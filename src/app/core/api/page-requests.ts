@@ -1,6 +1,6 @@
 import { HttpErrorResponse, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
-import { SENDS_TOKEN } from './bearer-token';
+import { SENDS_TOKEN } from '../transport/request-flags';
 
 /** What the page's own script got for a request: the status and the body as text. */
 interface PageAnswer {

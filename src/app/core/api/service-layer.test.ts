@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppRestart } from './app-restart';
 import { ServiceLayer } from './service-layer';
-import { REQUEST_TIMEOUT_MS } from './request-timeout';
+import { REQUEST_TIMEOUT_MS } from '../transport/request-timeout';
 import { LocalStore } from '../store/local-store';
 import { Feedback } from '../feedback/feedback';
 import { providePlatformFakes } from '../../../testing/platform-fakes';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../api/api-response';
+import type { ApiResponse } from '../transport/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import type { AppSettings } from '../store/app-settings';
 

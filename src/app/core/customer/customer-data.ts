@@ -1,7 +1,7 @@
 import { Injectable, type Signal, computed, inject } from '@angular/core';
 import { AsyncSubject, type Observable, Subject } from 'rxjs';
-import type { ApiResponse } from '../api/api-response';
-import { CrmTransport } from '../api/crm-transport';
+import type { ApiResponse } from '../transport/api-response';
+import { CrmTransport } from '../transport/crm-transport';
 import { FailureReporter } from '../failure-reporter';
 import { isOne } from '../loose';
 import type { Address } from '../records/address';

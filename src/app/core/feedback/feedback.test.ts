@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { type FakeOverlayController, provideOverlayFakes } from '../../../testing/overlay-fakes';
 import { CONNECTION_FAILED, DISMISSED, Feedback, NO_REASON_GIVEN, messageText } from './feedback';
-import { UnreadableAnswer } from '../api/unreadable-answer';
+import { UnreadableAnswer } from '../transport/unreadable-answer';
 
 describe('messageText', () => {
   it.each([

@@ -5,7 +5,7 @@ import { FailureReporter } from '../failure-reporter';
 import { plainText } from '../plain-text';
 import { OverlayControllers } from './overlay-controllers';
 import { toastAnchor } from './toast-place';
-import { UnreadableAnswer } from '../api/unreadable-answer';
+import { UnreadableAnswer } from '../transport/unreadable-answer';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 

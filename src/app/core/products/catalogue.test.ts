@@ -1,4 +1,4 @@
-import type { Product } from './product';
+import type { Product } from '../records/product';
 import {
   type StoredCatalogue,
   catalogueProducts,

@@ -1,7 +1,7 @@
 import { isOne, isSet } from '../loose';
 import { readList } from '../records/read-record';
 import { readProduct } from '../records/readers';
-import type { Product } from './product';
+import type { Product } from '../records/product';
 
 /** The orderable products of the three home categories: 1 water, 2 mineral water, 3 other. */
 export interface CatalogueSplit {

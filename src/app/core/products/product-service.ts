@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, EMPTY, type Observable } from 'rxjs';
-import type { ApiResponse } from '../api/api-response';
+import type { ApiResponse } from '../transport/api-response';
 import { ServiceLayer } from '../api/service-layer';
 import { recordsOf, sameCode } from '../loose';
 import { LocalStore } from '../store/local-store';
 import { STORED_DISTRIBUTOR_KEY, catalogueDistributor, catalogueRequest } from './catalogue-path';
-import type { Product } from './product';
+import type { Product } from '../records/product';
 
 /** A head start older than this is not handed out: the caller asks afresh. */
 const HEAD_START_MAX_AGE_MS = 30000;

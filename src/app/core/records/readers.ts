@@ -1,6 +1,6 @@
 import type { Address } from './address';
 import type { PastOrder, PastOrderItem } from './past-order';
-import type { Product } from '../products/product';
+import type { Product } from './product';
 import { readList, readRecord } from './read-record';
 
 /** One entry of `/location/list`: it needs an id and a text to be shown or chosen. */

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../api/api-response';
+import type { ApiResponse } from '../transport/api-response';
 
 /** The settings the service sends at start-up (`/application/version`), stored under `appsettings`. */
 export interface AppSettings {

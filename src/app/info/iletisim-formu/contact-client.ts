@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { idempotencyHeaders } from '../../core/api/attempt-key';
-import type { ApiResponse } from '../../core/api/api-response';
+import type { ApiResponse } from '../../core/transport/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import type { ContactBody } from './contact-form';
 

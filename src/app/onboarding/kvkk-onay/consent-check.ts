@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../../core/sheets/sheet-controllers';
-import type { ApiResponse } from '../../core/api/api-response';
+import type { ApiResponse } from '../../core/transport/api-response';
 import { CustomerClient } from '../customer-client';
 import { isOne } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';

@@ -7,7 +7,7 @@ import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ApiResponse } from '../../core/api/api-response';
+import type { ApiResponse } from '../../core/transport/api-response';
 import { isOne } from '../../core/loose';
 import { CustomerClient } from '../customer-client';
 import { LocalStore, TransientStore } from '../../core/store/local-store';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ApiResponse } from '../../core/api/api-response';
+import type { ApiResponse } from '../../core/transport/api-response';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerClient, type OtpAnswer } from '../customer-client';
 import { FormatNumber } from '../../core/formatters/format-number';

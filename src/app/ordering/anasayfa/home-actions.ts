@@ -11,7 +11,7 @@ import { Feedback } from '../../core/feedback/feedback';
 import { OverlayControllers } from '../../core/feedback/overlay-controllers';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
-import type { Product } from '../../core/products/product';
+import type { Product } from '../../core/records/product';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../cart/sepet/sepet-service';
 import { openOrderSheet, preloadOrderSheet } from '../cart/siparis/open-order-sheet';

@@ -6,7 +6,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 import { NetworkAdapter } from '../../core/platform/network';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
-import type { Product } from '../../core/products/product';
+import type { Product } from '../../core/records/product';
 import { ProductService } from '../../core/products/product-service';
 import { LocalStore } from '../../core/store/local-store';
 import {

@@ -2,7 +2,7 @@
 // so does the script that draws its picture before the app has loaded, so the two never differ.
 import { isSet } from '../../core/loose';
 import { catalogueDistributor, cataloguePath } from '../../core/products/catalogue-path';
-import type { Product } from '../../core/products/product';
+import type { Product } from '../../core/records/product';
 import { isRecord } from '../../core/records/read-record';
 import { isVisibleAddress } from '../../core/records/address';
 import {

@@ -1,4 +1,4 @@
-import type { Product } from '../../core/products/product';
+import type { Product } from '../../core/records/product';
 
 /**
  * The cart as it is stored under `sepet` and sent whole with an order: its field names and value

@@ -1,6 +1,6 @@
 import type { Address } from '../../core/records/address';
 import { emptyCoupon, type Cart } from './cart';
-import type { Product } from '../../core/products/product';
+import type { Product } from '../../core/records/product';
 import { buildOrderRequest } from './order-request';
 
 const product = {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { provideOverlayFakes } from '../../../../testing/overlay-fakes';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { round2, toAmount } from '../../../core/formatters/round';
 import { isOne, isSet } from '../../../core/loose';
 import { ProductService } from '../../../core/products/product-service';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { emptyCoupon, isCartRefusal, type Cart, type CouponInfo } from '../../orders/cart';
 import type { CouponCheckData } from '../../orders/order-client';
 import { SepetService } from '../sepet/sepet-service';

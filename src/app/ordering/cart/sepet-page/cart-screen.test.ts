@@ -1,4 +1,4 @@
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { emptyCoupon, type Cart, type CartLine } from '../../orders/cart';
 import {
   addressStatus,

@@ -1,7 +1,7 @@
 import { dateFields } from '../../../core/formatters/dates';
 import { toAmount } from '../../../core/formatters/round';
 import { isOne, isSet, sameCode } from '../../../core/loose';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import type { Address } from '../../../core/records/address';
 import type { Cart, CartLine } from '../../orders/cart';
 

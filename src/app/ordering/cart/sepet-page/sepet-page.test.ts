@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';

@@ -40,7 +40,7 @@ import { isOne } from '../../../core/loose';
 import { AppStateAdapter } from '../../../core/platform/app-state';
 import { onScreenBack } from '../../../core/screen-back';
 import { ProductService } from '../../../core/products/product-service';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import type { StoredAppSettings } from '../../../core/store/app-settings';
 import { LocalStore } from '../../../core/store/local-store';
 import { amountToPay, codeDiscount } from '../sepet/amount-to-pay';

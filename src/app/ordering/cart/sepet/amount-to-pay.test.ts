@@ -1,4 +1,4 @@
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { amountToPay, codeDiscount } from './amount-to-pay';
 import { emptyCart, emptyCoupon, type Cart, type CouponInfo } from '../../orders/cart';
 

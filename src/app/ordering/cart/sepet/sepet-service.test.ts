@@ -1,7 +1,7 @@
 import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { LocalStore } from '../../../core/store/local-store';
 import { LoginState } from '../../../core/login-state';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';

@@ -4,7 +4,7 @@ import { CustomerData } from '../../../core/customer/customer-data';
 import { round2, toAmount } from '../../../core/formatters/round';
 import { isOne, sameCode } from '../../../core/loose';
 import { ProductService } from '../../../core/products/product-service';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import type { StoredAppSettings } from '../../../core/store/app-settings';
 import { LocalStore } from '../../../core/store/local-store';
 import type { PastOrderItem } from '../../../core/records/past-order';

@@ -1,7 +1,7 @@
 import type { Modals } from '../../../core/sheets/sheet-controllers';
 import { sheetAttributes } from '../../../core/dialog-attributes';
 import type { DrawnSheets } from '../../../core/drawn-sheets';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { ORDER_SHEET_TEXT } from './order-sheet';
 
 /** The sheet's code; the browser loads it once, whoever asks first. */

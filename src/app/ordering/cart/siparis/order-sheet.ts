@@ -1,5 +1,5 @@
 import { sameCode } from '../../../core/loose';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { round2, toAmount } from '../../../core/formatters/round';
 import { isCartRefusal, type Cart, type CartRefusal } from '../../orders/cart';
 import type { SepetService } from '../sepet/sepet-service';

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Modals } from '../../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';

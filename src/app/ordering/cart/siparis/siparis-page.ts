@@ -27,7 +27,7 @@ import { PicturePipe } from '../../../core/api/picture-pipe';
 import { Feedback } from '../../../core/feedback/feedback';
 import { toAmount } from '../../../core/formatters/round';
 import { onScreenBack } from '../../../core/screen-back';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { fittingStoredCatalogue } from '../../../core/products/catalogue';
 import { ProductService } from '../../../core/products/product-service';
 import { SepetService } from '../sepet/sepet-service';

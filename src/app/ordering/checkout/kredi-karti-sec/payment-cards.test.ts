@@ -5,7 +5,7 @@ import { Modals } from '../../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { AddressService } from '../../../addresses/address-service';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { Feedback } from '../../../core/feedback/feedback';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS } from '../../../core/api/request-timeout';
+import { REQUEST_TIMEOUT_MS } from '../../../core/transport/request-timeout';
 import { isOne, sameCode } from '../../../core/loose';
 import type { PastOrder } from '../../../core/records/past-order';
 import { isRecord, readList } from '../../../core/records/read-record';

@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, TimeoutError } from 'rxjs';
 import { AddressService } from '../../../addresses/address-service';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { Feedback } from '../../../core/feedback/feedback';
 import { LocalStore } from '../../../core/store/local-store';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AddressService } from '../../../addresses/address-service';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { isTrue } from '../../../core/loose';
 import type { OrderAnswerFields } from '../../orders/order-request';

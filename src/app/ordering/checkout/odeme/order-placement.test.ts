@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError } from 'rxjs';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { LocalStore } from '../../../core/store/local-store';
 import { FakePreferences, providePlatformFakes } from '../../../../testing/platform-fakes';
 import { PreferencesBackend } from '../../../core/platform/key-value-backend';

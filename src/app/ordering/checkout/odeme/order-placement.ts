@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TimeoutError, firstValueFrom } from 'rxjs';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { isOne } from '../../../core/loose';
 import { isRecord } from '../../../core/records/read-record';

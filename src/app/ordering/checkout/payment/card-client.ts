@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { type CardListData, type SavedCard, cardListBody } from './payment';
 

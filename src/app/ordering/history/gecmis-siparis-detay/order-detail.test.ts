@@ -1,4 +1,4 @@
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import { detailButtons, refillCart, type DetailState } from './order-detail';
 import { sentOrderDate } from '../../orders/past-order-requests';
 

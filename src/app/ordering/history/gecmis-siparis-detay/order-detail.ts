@@ -1,5 +1,5 @@
 import { isOne } from '../../../core/loose';
-import type { Product } from '../../../core/products/product';
+import type { Product } from '../../../core/records/product';
 import type { PastOrderItem } from '../../../core/records/past-order';
 
 export type DetailButton = 'cancel' | 'delay' | 'repeat';

@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Popovers } from '../../../core/sheets/sheet-controllers';
 import { OrderClient } from '../../orders/order-client';
 import { listedOrders } from '../../checkout/odeme/lost-order';
-import { UnreadableAnswer } from '../../../core/api/unreadable-answer';
+import { UnreadableAnswer } from '../../../core/transport/unreadable-answer';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { onScreenBack } from '../../../core/screen-back';

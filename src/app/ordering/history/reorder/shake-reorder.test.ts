@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { FakeOverlayController, provideOverlayFakes } from '../../../../testing/overlay-fakes';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { SepetService } from '../../cart/sepet/sepet-service';
-import type { ApiResponse } from '../../../core/api/api-response';
+import type { ApiResponse } from '../../../core/transport/api-response';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { LocalStore } from '../../../core/store/local-store';
 import { ShakeReorder } from './shake-reorder';

@@ -3,9 +3,7 @@ import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { AsyncSubject, Observable, timeout } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import type { ApiResponse } from './api-response';
-import { SENDS_TOKEN } from './bearer-token';
-import { RESTARTS_ON_401 } from './forced-restart';
-import { SHOWS_LOADER } from './loading-overlay';
+import { RESTARTS_ON_401, SENDS_TOKEN, SHOWS_LOADER } from './request-flags';
 import { REQUEST_TIMEOUT_MS } from './request-timeout';
 import { UnreadableAnswer } from './unreadable-answer';
 
