@@ -28,7 +28,7 @@ import { watchOverlayAria } from './overlay-aria';
 import { nameInTurkish } from './turkish-names';
 import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
-import { OverlayControllers } from '../core/feedback/overlay-controllers';
+import { Feedback } from '../core/feedback/feedback';
 import { PrerenderedScreen } from '../core/prerendered-screen';
 
 export interface MenuEntry {
@@ -59,6 +59,7 @@ export class AppShell {
   private readonly api = inject(ServiceLayer);
   private readonly content = inject(ContentClient);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   private readonly store = inject(LocalStore);
   private readonly products = inject(ProductService);
   private readonly sepet = inject(SepetService);
@@ -66,7 +67,6 @@ export class AppShell {
   private readonly systemUi = inject(SystemUiAdapter);
   private readonly shake = inject(ShakeAdapter);
   private readonly externalUrl = inject(ExternalUrlAdapter);
-  private readonly overlays = inject(OverlayControllers);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -206,31 +206,20 @@ export class AppShell {
     if (!target || !isOutdated(target.version, own)) return;
     const link = typeof target.link === 'string' ? target.link : '';
     const update = (): void => void this.externalUrl.openStore(link);
-    const buttons =
-      settings?.forceupdate === true
-        ? // The dialog stays: an outdated app cannot be used until it is updated.
-          [
-            {
-              text: 'Güncelle',
-              handler: () => {
-                update();
-                return false;
-              },
-            },
-          ]
-        : [
-            { text: 'Güncelle', handler: () => update() },
-            { text: 'Kapat', role: 'cancel' },
-          ];
-    const alert = await this.overlays.with(({ alerts }) =>
-      alerts.create({
-        header: 'Zirna',
-        message: plainText(answer?.message),
-        backdropDismiss: false,
-        cssClass: 'backdrop-opacity',
-        buttons,
-      }),
+    const look = { cssClass: 'backdrop-opacity', backdropDismiss: false, asSent: true };
+    const message = plainText(answer?.message);
+    // Forced: the dialog stays, as an outdated app cannot be used until it is updated.
+    if (settings?.forceupdate === true)
+      return this.feedback.insist('Zirna', message, 'Güncelle', update, look);
+    const role = await this.feedback.ask(
+      'Zirna',
+      message,
+      [
+        { text: 'Güncelle', role: 'update' },
+        { text: 'Kapat', role: 'cancel' },
+      ],
+      look,
     );
-    await alert.present();
+    if (role === 'update') update();
   }
 }

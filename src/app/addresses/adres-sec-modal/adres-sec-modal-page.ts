@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
@@ -67,7 +66,6 @@ export class AdresSecModalPage {
   private readonly store = inject(LocalStore);
   private readonly modalController = inject(Modals);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
   private readonly external = inject(ExternalUrlAdapter);
 
   /** Set once the first fetch has come in: until then the page shows no row. */
@@ -119,16 +117,13 @@ export class AdresSecModalPage {
       } satisfies AdresSecResult);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'Uyarı!',
-      message: noDistributorMessage(),
-      cssClass: 'my-custom-class',
-      buttons: [
-        { text: 'İptal', role: 'cancel' },
-        { text: 'Ara', handler: () => void this.external.openHandler(customerPhoneTel()) },
-      ],
+    const { answer } = await this.feedback.pose('Uyarı!', noDistributorMessage(), [
+      { text: 'İptal', role: 'cancel' },
+      { text: 'Ara', role: 'call' },
+    ]);
+    void answer.then((role) => {
+      if (role === 'call') void this.external.openHandler(customerPhoneTel());
     });
-    await alert.present();
   }
 
   protected async adresEkle(): Promise<void> {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherEventDetail } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,7 +26,6 @@ import type { Address } from '../../core/records/address';
 import { AddressService } from '../address-service';
 import { BOOK_TEXT_LENGTH, cutText } from '../cut-text';
 import { openAddressForm } from '../adres-ekle/open-address-form';
-import { emphasiseWord } from '../../core/emphasis';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { Feedback } from '../../core/feedback/feedback';
@@ -62,7 +60,6 @@ export class AdreslerimPage {
   private readonly addresses = inject(AddressService);
   private readonly store = inject(LocalStore);
   private readonly modals = inject(Modals);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
 
   /** Set once the first fetch has come in: until then the page shows no row. */
@@ -145,17 +142,18 @@ export class AdreslerimPage {
   }
 
   protected async sil(address: Address): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Uyarı!',
-      message: 'Kayıtlı adresinizi silmek üzeresiniz.',
-      cssClass: 'my-custom-class',
-      buttons: [
+    const { answer } = await this.feedback.pose(
+      'Uyarı!',
+      'Kayıtlı adresinizi silmek üzeresiniz.',
+      [
         { text: 'İptal', role: 'cancel' },
-        { text: 'Onayla', handler: () => this.remove(address) },
+        { text: 'Onayla', role: 'confirm' },
       ],
+      { emphasise: 'silmek' },
+    );
+    void answer.then((role) => {
+      if (role === 'confirm') this.remove(address);
     });
-    emphasiseWord(alert, 'silmek');
-    await alert.present();
   }
 
   private remove(address: Address): void {

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FailureReporter } from '../../core/failure-reporter';
+import { Feedback } from '../../core/feedback/feedback';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';
@@ -23,9 +23,9 @@ import { ConsumptionService } from '../consumption-service';
 })
 export class GunlukTuketimDetayPage {
   private readonly consumption = inject(ConsumptionService);
-  private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly failures = inject(FailureReporter);
+  private readonly feedback = inject(Feedback);
   /** One question at a time: a second alert would delete by a position the first has moved. */
   private readonly asking = new OneAtATime();
 
@@ -47,17 +47,11 @@ export class GunlukTuketimDetayPage {
     const date = this.date();
     await this.asking
       .run(async () => {
-        const alert = await this.alertController.create({
-          header: 'Uyarı',
-          message: 'Su kaydınızı silmek üzeresiniz.',
-          cssClass: 'my-custom-class',
-          buttons: [
-            { text: 'İptal', role: 'cancel' },
-            { text: 'Onayla', handler: () => this.consumption.deleteWater(date, position) },
-          ],
-        });
-        await alert.present();
-        await alert.onDidDismiss();
+        const role = await this.feedback.ask('Uyarı', 'Su kaydınızı silmek üzeresiniz.', [
+          { text: 'İptal', role: 'cancel' },
+          { text: 'Onayla', role: 'confirm' },
+        ]);
+        if (role === 'confirm') this.consumption.deleteWater(date, position);
       })
       .catch(this.failures.to('drink delete'));
   }

@@ -1,18 +1,33 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { FailureReporter } from '../failure-reporter';
+import { emphasiseWord } from '../emphasis';
 import { plainText } from '../plain-text';
 import { OverlayControllers } from './overlay-controllers';
 import { toastAnchor } from './toast-place';
 import { UnreadableAnswer } from '../transport/unreadable-answer';
 
 type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
+type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 
 /** One answer of a question: its text, and the role `ask` gives back when it is chosen. */
 export interface AskButton {
   text: string;
   role: string;
+}
+
+/** How a question looks besides its texts. */
+export interface AskLook {
+  /** In place of the dialog's usual width; `[]` keeps the toolkit's own. */
+  cssClass?: string | string[];
+  /** False: a tap beside it does not close it. */
+  backdropDismiss?: boolean;
+  /** A word of the message shown in bold. */
+  emphasise?: string;
+  /** The message is shown as given, also when it is empty (a text of the service's settings). */
+  asSent?: boolean;
 }
 
 /** What `ask` gives back when the question closes without a button (back, Escape, a tap beside it). */
@@ -164,25 +179,58 @@ export class Feedback {
    * A question with a button per answer; resolves with the role of the chosen one as it is tapped,
    * or `DISMISSED` when it is closed in another way, or could not be shown.
    */
-  ask(header: string, message: string, buttons: readonly AskButton[]): Promise<string> {
-    return new Promise<string>((answer) => {
-      this.controllers
-        .with(async ({ alerts }) => {
-          const alert = await alerts.create({
-            header,
-            message: messageText(message),
-            buttons: buttons.map(({ text, role }) => ({ text, role, handler: () => answer(role) })),
-            cssClass: 'my-custom-class',
-          });
-          await alert.present();
-          const { role } = await alert.onDidDismiss();
-          answer(role ?? DISMISSED);
-        })
-        .catch((error: unknown) => {
-          this.failures.report('alert', error);
-          answer(DISMISSED);
+  ask(header: string, message: string, buttons: readonly AskButton[], look: AskLook = {}): Promise<string> {
+    return this.pose(header, message, buttons, look).then(({ answer }) => answer);
+  }
+
+  /** The same question, for a screen that goes on once it is on screen: the answer comes later. */
+  pose(
+    header: string,
+    message: string,
+    buttons: readonly AskButton[],
+    look: AskLook = {},
+  ): Promise<{ answer: Promise<string> }> {
+    let chosen!: (role: string) => void;
+    const answer = new Promise<string>((resolve) => (chosen = resolve));
+    return this.controllers
+      .with(async ({ alerts }) => {
+        const alert = await alerts.create({
+          ...this.dialog(header, message, look),
+          buttons: buttons.map(({ text, role }) => ({ text, role, handler: () => chosen(role) })),
         });
-    });
+        if (look.emphasise) emphasiseWord(alert, look.emphasise);
+        void alert.onDidDismiss().then(({ role }) => chosen(role ?? DISMISSED));
+        await alert.present();
+        return { answer };
+      })
+      .catch((error: unknown) => {
+        this.failures.report('alert', error);
+        chosen(DISMISSED);
+        return { answer };
+      });
+  }
+
+  /** A dialog that only its one button answers, and that stays: the button acts at every tap. */
+  insist(header: string, message: string, button: string, act: () => void, look: AskLook = {}): void {
+    this.show(
+      'alert',
+      this.controllers.with(({ alerts }) =>
+        alerts.create({
+          ...this.dialog(header, message, look),
+          backdropDismiss: false,
+          buttons: [{ text: button, handler: () => (act(), false) }],
+        }),
+      ),
+    );
+  }
+
+  private dialog(header: string, message: string, look: AskLook): AlertOptions {
+    return {
+      header,
+      message: look.asSent ? plainText(message) : messageText(message),
+      cssClass: look.cssClass ?? 'my-custom-class',
+      ...(look.backdropDismiss === undefined ? {} : { backdropDismiss: look.backdropDismiss }),
+    };
   }
 
   /** Shows the overlay for one more request; the path only names the request. */

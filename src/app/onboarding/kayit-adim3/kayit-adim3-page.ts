@@ -21,8 +21,7 @@ import {
   readKayitForm,
   type KayitForm,
 } from '../registration/registration';
-import { Feedback, messageText } from '../../core/feedback/feedback';
-import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+import { Feedback } from '../../core/feedback/feedback';
 
 /** The button that takes a customer registered by an answer that was lost to the code step. */
 export const CODE_SIGN_IN = 'Kod ile Giriş Yap';
@@ -46,7 +45,6 @@ export class KayitAdim3Page {
   private readonly customer = inject(CustomerClient);
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
-  private readonly overlays = inject(OverlayControllers);
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly transient = inject(TransientStore);
@@ -123,20 +121,14 @@ export class KayitAdim3Page {
 
   /** The refusal's message, with the code step for the number a tap away. */
   private offerCodeSignIn(message: string): void {
-    void this.overlays
-      .with(({ alerts }) =>
-        alerts.create({
-          header: 'Uyarı!',
-          message: messageText(message),
-          cssClass: 'my-custom-class',
-          buttons: [
-            { text: 'Tamam', role: 'cancel' },
-            { text: CODE_SIGN_IN, handler: () => this.sendSignInCode() },
-          ],
-        }),
-      )
-      .then((alert) => alert.present())
-      .catch(this.failures.to('registration alert'));
+    void this.feedback
+      .ask('Uyarı!', message, [
+        { text: 'Tamam', role: 'cancel' },
+        { text: CODE_SIGN_IN, role: 'sign-in' },
+      ])
+      .then((role) => {
+        if (role === 'sign-in') this.sendSignInCode();
+      });
   }
 
   /** Sends the sign-in code to the number registration used, and opens the code step. */

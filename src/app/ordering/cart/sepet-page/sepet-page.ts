@@ -11,7 +11,6 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { add, addCircle, close, create, remove, trashOutline } from 'ionicons/icons';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,6 +64,8 @@ import { Feedback } from '../../../core/feedback/feedback';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
+/** The cart's warnings keep the toolkit's own dialog width. */
+const TOOLKIT_WIDTH = { cssClass: [] };
 const PAST_DATE =
   'İleri tarihe vereceğiniz siparişin tarih ve saati şu andan eski olamaz. Lütfen ileri bir tarih/saat seçiniz.';
 const EMPTY_DATE = 'İleri tarihli siparişlerde teslim tarihi boş bırakılamaz.';
@@ -115,7 +116,6 @@ export class SepetPage {
   private readonly productService = inject(ProductService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alertController = inject(AlertController);
   private readonly popoverController = inject(Popovers);
   private readonly modalController = inject(Modals);
   /** Sheets and popovers open one at a time: a double tap opens one. */
@@ -368,21 +368,19 @@ export class SepetPage {
   }
 
   private warn(message: string, button: string): void {
-    void this.alertController
-      .create({ header: WARNING, message, buttons: [{ text: button, role: 'cancel' }] })
-      .then((alert) => alert.present());
+    void this.feedback.ask(WARNING, message, [{ text: button, role: 'cancel' }], TOOLKIT_WIDTH);
   }
 
-  private warnWithContinue(message: string): void {
-    void this.alertController
-      .create({
-        header: WARNING,
-        message,
-        buttons: [
-          { text: 'İptal', role: 'cancel' },
-          { text: 'Devam Et', handler: () => this.toPayment() },
-        ],
-      })
-      .then((alert) => alert.present());
+  private async warnWithContinue(message: string): Promise<void> {
+    const role = await this.feedback.ask(
+      WARNING,
+      message,
+      [
+        { text: 'İptal', role: 'cancel' },
+        { text: 'Devam Et', role: 'continue' },
+      ],
+      TOOLKIT_WIDTH,
+    );
+    if (role === 'continue') this.toPayment();
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { trashOutline } from 'ionicons/icons';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -15,7 +14,6 @@ import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { isOne } from '../../../core/loose';
 import { onScreenBack } from '../../../core/screen-back';
-import { emphasiseWord } from '../../../core/emphasis';
 import { type SavedCard, maskedNumber, readCardList, schemePicture } from '../payment/payment';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { Feedback } from '../../../core/feedback/feedback';
@@ -44,7 +42,6 @@ export class OdemeBilgileriPage {
   private readonly failures = inject(FailureReporter);
   private readonly feedback = inject(Feedback);
   private readonly addresses = inject(AddressService);
-  private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
 
   readonly cards = signal<SavedCard[]>([]);
@@ -91,17 +88,18 @@ export class OdemeBilgileriPage {
   }
 
   async deleteCard(card: SavedCard): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Uyarı!',
-      message: DELETE_CARD_MESSAGE,
-      cssClass: 'my-custom-class',
-      buttons: [
+    const { answer } = await this.feedback.pose(
+      'Uyarı!',
+      DELETE_CARD_MESSAGE,
+      [
         { text: 'İptal', role: 'cancel' },
-        { text: 'Onayla', handler: () => this.sendDelete(card) },
+        { text: 'Onayla', role: 'confirm' },
       ],
+      { emphasise: 'silmek' },
+    );
+    void answer.then((role) => {
+      if (role === 'confirm') this.sendDelete(card);
     });
-    emphasiseWord(alert, 'silmek');
-    await alert.present();
   }
 
   back(): void {

@@ -4,7 +4,11 @@ import { SepetService } from '../../cart/sepet/sepet-service';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { LocalStore } from '../../../core/store/local-store';
 import { FailureReporter } from '../../../core/failure-reporter';
-import { OverlayControllers } from '../../../core/feedback/overlay-controllers';
+import { Feedback } from '../../../core/feedback/feedback';
+
+const HEADER = 'ZIRNA';
+/** The shake's questions keep the toolkit's own dialog width. */
+const TOOLKIT_WIDTH = { cssClass: [] };
 
 /** Repeating the last order by shaking the phone. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +17,7 @@ export class ShakeReorder {
   private readonly failures = inject(FailureReporter);
   private readonly store = inject(LocalStore);
   private readonly sepet = inject(SepetService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly feedback = inject(Feedback);
   private readonly nav = inject(NavController);
 
   /** A shake dialog is open or its action is running; further shakes are ignored until released. */
@@ -28,15 +32,26 @@ export class ShakeReorder {
     if (this.alreadyShake || !this.offered()) return;
     this.alreadyShake = true;
     if (this.api.GetUserLastOrder()) {
-      void this.present('Son siparişinizi tekrar etmek ister misiniz?', [
-        { text: 'Vazgeç', role: 'cancel', handler: () => this.release() },
-        { text: 'Devam Et', handler: () => this.repeatLastOrder() },
-      ]);
+      void this.feedback
+        .ask(
+          HEADER,
+          'Son siparişinizi tekrar etmek ister misiniz?',
+          [
+            { text: 'Vazgeç', role: 'cancel' },
+            { text: 'Devam Et', role: 'repeat' },
+          ],
+          TOOLKIT_WIDTH,
+        )
+        .then((role) => (role === 'repeat' ? this.repeatLastOrder() : this.release()));
     } else {
-      void this.present(
-        'Henüz hiç Zirna siparişiniz bulunmamaktadır. İlk siparişinizden sonra telefonunuzu sallayarak son siparişinizi tekrar edebilirsiniz.',
-        [{ text: 'Tamam', role: 'cancel', handler: () => this.release() }],
-      );
+      void this.feedback
+        .ask(
+          HEADER,
+          'Henüz hiç Zirna siparişiniz bulunmamaktadır. İlk siparişinizden sonra telefonunuzu sallayarak son siparişinizi tekrar edebilirsiniz.',
+          [{ text: 'Tamam', role: 'cancel' }],
+          TOOLKIT_WIDTH,
+        )
+        .then(() => this.release());
     }
   }
 
@@ -57,21 +72,5 @@ export class ShakeReorder {
 
   private release(): void {
     this.alreadyShake = false;
-  }
-
-  private async present(
-    message: string,
-    buttons: { text: string; role?: string; handler: () => void }[],
-  ): Promise<void> {
-    try {
-      const alert = await this.overlays.with(({ alerts }) =>
-        alerts.create({ header: 'ZIRNA', message, buttons }),
-      );
-      await alert.present();
-    } catch (error) {
-      // Without a dialog nothing could ever release the guard.
-      this.release();
-      this.failures.report('shake dialog', error);
-    }
   }
 }
