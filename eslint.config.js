@@ -140,6 +140,60 @@ function withoutFramework(rules) {
   return { ...rules, 'no-restricted-imports': [level, { patterns: [...patterns, framework] }] };
 }
 
+/** The toolkit's modal and popover controllers, reached through core/sheets. */
+const SHEET_PATHS = [
+  {
+    name: '@ionic/angular/modal-controller',
+    allowTypeImports: true,
+    message: 'Use Modals of core/sheets.',
+  },
+  {
+    name: '@ionic/angular/popover-controller',
+    allowTypeImports: true,
+    message: 'Use Popovers of core/sheets.',
+  },
+  {
+    name: '@ionic/angular/provide',
+    message: 'Its provider makes the modal and popover controllers at start.',
+  },
+  {
+    name: 'ionicons',
+    message:
+      "addIcons from 'ionicons/components': the toolkit's ion-icon loads that entry, and a second one brings the library twice.",
+  },
+  {
+    name: '@ionic/angular',
+    importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'],
+    allowTypeImports: true,
+    message: 'The modal and popover controllers load on first use, through core/sheets.',
+  },
+];
+
+const OVERLAY_CHUNKS = [
+  {
+    regex: '/ionic-(sheet|overlay)-controllers$',
+    allowTypeImports: true,
+    message: 'Loaded with import() on first use, so that it stays out of the start.',
+  },
+];
+
+/** Questions, alerts and toasts are shown through Feedback of core/feedback. */
+const FEEDBACK_PATHS = [
+  {
+    name: '@ionic/angular/alert-controller',
+    allowTypeImports: true,
+    message: 'Questions and alerts go through Feedback (ask, pose, alert).',
+  },
+  {
+    name: '@ionic/angular/toast-controller',
+    allowTypeImports: true,
+    message: 'Toasts go through Feedback.',
+  },
+];
+const FEEDBACK_PATTERNS = [
+  { regex: '/feedback/overlay-controllers$', message: 'Overlays are shown through Feedback.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**'] },
   {
@@ -192,44 +246,24 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/app/core/**/ionic-*-controllers.ts'],
     rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: SHEET_PATHS, patterns: OVERLAY_CHUNKS }],
+    },
+  },
+  // The same, and no overlay of a screen's own making: the app's code outside core/feedback shows
+  // them through Feedback. Unit tests reach the toolkit's controllers to find the fakes.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: [
+      '**/*.test.ts',
+      'src/app/core/feedback/**',
+      'src/app/core/**/ionic-*-controllers.ts',
+      // Its question goes through Feedback with the home screen's rework, which is under way.
+      'src/app/ordering/anasayfa/home-actions.ts',
+    ],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular/modal-controller',
-              allowTypeImports: true,
-              message: 'Use Modals of core/sheets.',
-            },
-            {
-              name: '@ionic/angular/popover-controller',
-              allowTypeImports: true,
-              message: 'Use Popovers of core/sheets.',
-            },
-            {
-              name: '@ionic/angular/provide',
-              message: 'Its provider makes the modal and popover controllers at start.',
-            },
-            {
-              name: 'ionicons',
-              message:
-                "addIcons from 'ionicons/components': the toolkit's ion-icon loads that entry, and a second one brings the library twice.",
-            },
-            {
-              name: '@ionic/angular',
-              importNames: ['ModalController', 'PopoverController', 'provideIonicAngular'],
-              allowTypeImports: true,
-              message: 'The modal and popover controllers load on first use, through core/sheets.',
-            },
-          ],
-          patterns: [
-            {
-              regex: '/ionic-(sheet|overlay)-controllers$',
-              allowTypeImports: true,
-              message: 'Loaded with import() on first use, so that it stays out of the start.',
-            },
-          ],
-        },
+        { paths: [...SHEET_PATHS, ...FEEDBACK_PATHS], patterns: [...OVERLAY_CHUNKS, ...FEEDBACK_PATTERNS] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Product } from '../app/core/products/product';
+import type { Product } from '../app/core/records/product';
 import { LocalStore } from '../app/core/store/local-store';
 import { KayitPage } from '../app/onboarding/kayit/kayit-page';
 import { SiparisPage } from '../app/ordering/cart/siparis/siparis-page';

@@ -5,7 +5,7 @@
 // animation, and the frame goes (`DrawnSheets` of core). The words are the sheets' own.
 import { pictureUrl } from '../app/core/api/picture-url';
 import { DRAWN_SHEET_ID, type DrawnSheetKind } from '../app/core/drawn-taps';
-import type { Product } from '../app/core/products/product';
+import type { Product } from '../app/core/records/product';
 import { LOGIN_TEXT } from '../app/onboarding/kayit/phone-field';
 import { ORDER_SHEET_TEXT, sheetAtOpen } from '../app/ordering/cart/siparis/order-sheet';
 

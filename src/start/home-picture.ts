@@ -4,7 +4,7 @@
 // made on it for the app to act on once its own screen has taken over. It follows the home
 // screen's own rules; when in doubt it draws nothing and the app draws the screen as usual.
 import { DRAWN_SHEET_ID, type DrawnTap, dropDrawnTap, recordDrawnTap } from '../app/core/drawn-taps';
-import type { Product } from '../app/core/products/product';
+import type { Product } from '../app/core/records/product';
 import { isRecord } from '../app/core/records/read-record';
 import { pictureUrl } from '../app/core/api/picture-url';
 import { STORED_DISTRIBUTOR_KEY } from '../app/core/products/catalogue-path';

@@ -11,7 +11,7 @@ import { isOne } from '../../core/loose';
 import { AddressFields } from '../../location/address-fields/address-fields';
 import { type LocationCascade, createLocationCascade } from '../../location/location-cascade';
 import { NavController } from '@ionic/angular/nav-controller';
-import { closeSheet } from '../../core/close-sheet';
+import { closeSheet } from '../../core/sheets/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
 import { AddressService } from '../address-service';
 import { type AddressMark, addressMark, lostAddressAdded, sameAddressBody } from './lost-address';

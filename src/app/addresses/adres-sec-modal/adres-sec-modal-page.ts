@@ -22,7 +22,7 @@ import { AddressService, hasDistributor } from '../address-service';
 import { CHOOSER_TEXT_LENGTH, cutText } from '../cut-text';
 import { openAddressForm } from '../adres-ekle/open-address-form';
 import { NavController } from '@ionic/angular/nav-controller';
-import { closeSheet } from '../../core/close-sheet';
+import { closeSheet } from '../../core/sheets/close-sheet';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { Feedback } from '../../core/feedback/feedback';
 

@@ -13,7 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ScreenHeader } from '../../core/screen-header/screen-header';
 import { Modals } from '../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { closeSheet, dismissTop } from '../../core/close-sheet';
+import { closeSheet, dismissTop } from '../../core/sheets/close-sheet';
 import { FailureReporter } from '../../core/failure-reporter';
 import { onScreenBack } from '../../core/screen-back';
 import { ConsumptionService } from '../consumption-service';

@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentInjector, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { Feedback } from '../feedback/feedback';
+import { OnFirstUse } from '../on-first-use';
 
 interface Loaded {
   modals: ModalController;
@@ -21,26 +22,11 @@ export const SHEET_CODE = new InjectionToken<() => Promise<typeof import('./ioni
  * on first use: the first screen opens no sheet before a tap. Screens use `Modals` and `Popovers`.
  */
 @Injectable({ providedIn: 'root' })
-export class SheetControllers {
-  private readonly injector = inject(EnvironmentInjector);
+export class SheetControllers extends OnFirstUse<Loaded> {
   private readonly code = inject(SHEET_CODE);
-  private loaded: Loaded | null = null;
-  private loading: Promise<Loaded> | null = null;
 
-  /** The controllers, once their code is in; null before, when no sheet can be open either. */
-  get ready(): Loaded | null {
-    return this.loaded;
-  }
-
-  load(): Promise<Loaded> {
-    if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.code().then((m) => {
-      this.loaded = m.createSheetControllers(this.injector);
-      return this.loaded;
-    });
-    // A chunk that failed to load may load on the next try.
-    this.loading.catch(() => (this.loading = null));
-    return this.loading;
+  protected make(): Promise<Loaded> {
+    return this.code().then((m) => m.createSheetControllers(this.injector));
   }
 }
 

@@ -10,7 +10,7 @@ import { isOne, isSet } from '../../core/loose';
 import { LocalStore } from '../../core/store/local-store';
 import { LOGIN_TEXT, PHONE_INPUT_MAX_LENGTH, phoneFieldChange, stripPhone } from './phone-field';
 import { FailureReporter } from '../../core/failure-reporter';
-import { dismissTop } from '../../core/close-sheet';
+import { dismissTop } from '../../core/sheets/close-sheet';
 import { Feedback } from '../../core/feedback/feedback';
 
 /** The login popover: the customer's mobile number, for which the service sends an SMS code. */

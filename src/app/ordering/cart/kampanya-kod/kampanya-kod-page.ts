@@ -14,7 +14,7 @@ import type { Cart } from '../../orders/cart';
 import { SepetService } from '../sepet/sepet-service';
 import { CouponApplication } from './coupon-application';
 import { FailureReporter } from '../../../core/failure-reporter';
-import { dismissTop } from '../../../core/close-sheet';
+import { dismissTop } from '../../../core/sheets/close-sheet';
 import { Feedback } from '../../../core/feedback/feedback';
 import { askBeforeLosing } from '../../../core/sheets/ask-before-losing';
 

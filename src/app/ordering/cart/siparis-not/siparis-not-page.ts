@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Popovers } from '../../../core/sheets/sheet-controllers';
 import { onScreenBack } from '../../../core/screen-back';
 import { FailureReporter } from '../../../core/failure-reporter';
-import { dismissTop } from '../../../core/close-sheet';
+import { dismissTop } from '../../../core/sheets/close-sheet';
 import { askBeforeLosing } from '../../../core/sheets/ask-before-losing';
 
 export const NOTE_MAX_LENGTH = 200;

@@ -42,7 +42,7 @@ import {
   type Companions,
   type ReturnOption,
 } from './order-sheet';
-import { closeSheet, dismissTop } from '../../../core/close-sheet';
+import { closeSheet, dismissTop } from '../../../core/sheets/close-sheet';
 import { FailureReporter } from '../../../core/failure-reporter';
 
 /** The state of the companion lookup for the carboy. */

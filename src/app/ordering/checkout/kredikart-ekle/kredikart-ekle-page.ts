@@ -29,7 +29,7 @@ import {
   nameValid as holderNameValid,
 } from '../payment/card-rules';
 import type { NewCard } from '../../orders/order-request';
-import { closeSheet } from '../../../core/close-sheet';
+import { closeSheet } from '../../../core/sheets/close-sheet';
 import { NavController } from '@ionic/angular/nav-controller';
 
 /** The mark at the end of a field: none while it is empty. */

@@ -1,4 +1,4 @@
-import type { Modals } from './sheets/sheet-controllers';
+import type { Modals } from './sheet-controllers';
 import type { NavController } from '@ionic/angular/nav-controller';
 
 /**
