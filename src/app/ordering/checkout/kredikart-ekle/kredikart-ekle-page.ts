@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons/components';
-import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -29,6 +29,7 @@ import {
   nameValid as holderNameValid,
 } from '../payment/card-rules';
 import type { NewCard } from '../../orders/order-request';
+import { ValidityMark } from '../../../core/forms/validity-mark';
 import { closeSheet } from '../../../core/sheets/close-sheet';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -69,6 +70,7 @@ export const UNADDED_CARD = 'Kartınız eklenmedi. Çıkarsanız girdiğiniz bil
     IonModal,
     IonDatetime,
     IonFooter,
+    ValidityMark,
   ],
 })
 export class KredikartEklePage implements OnInit {
@@ -98,7 +100,7 @@ export class KredikartEklePage implements OnInit {
   protected readonly maxMonth = signal('');
 
   constructor() {
-    addIcons({ close, checkmarkCircle, closeCircle });
+    addIcons({ close });
     askBeforeLosing(
       () => [this.name(), this.cardnumber(), this.date(), this.cvv()].some((typed) => typed !== ''),
       UNADDED_CARD,

@@ -1,34 +1,20 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons/components';
-import { checkmarkCircle } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { ScreenHeader } from '../../../core/screen-header/screen-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
-import { FailureReporter } from '../../../core/failure-reporter';
-import { onScreenBack } from '../../../core/screen-back';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SUCCESS_SCREEN_IMPORTS, SuccessScreen } from '../../../core/success-screen/success-screen';
 
 /** Shown once an order is placed; it makes no request and changes nothing stored. */
 @Component({
   selector: 'app-siparis-basarili',
-  templateUrl: './siparis-basarili-page.html',
-  styleUrl: './siparis-basarili-page.scss',
+  templateUrl: '../../../core/success-screen/success-screen.html',
+  styleUrl: '../../../core/success-screen/success-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, ScreenHeader, IonContent, IonIcon, IonButton],
+  imports: SUCCESS_SCREEN_IMPORTS,
 })
-export class SiparisBasariliPage {
-  private readonly nav = inject(NavController);
-  private readonly failures = inject(FailureReporter);
-
-  constructor() {
-    addIcons({ checkmarkCircle });
-    // Back would only lead into the payment of an order that is already placed.
-    onScreenBack(() => this.home());
-  }
-
-  protected home(): void {
-    this.nav.navigateForward('/tabs/anasayfa').catch(this.failures.to('navigation'));
-  }
+export class SiparisBasariliPage extends SuccessScreen {
+  protected readonly title = 'Ödeme';
+  protected readonly heading = 'Sipariş Tamamlandı';
+  protected readonly lines = [
+    'Siparişiniz başarıyla oluşturuldu.',
+    'Vermiş olduğunuz sipariş, en kısa zamanda',
+    'adresinize ulaştırılacaktır.',
+  ];
 }
