@@ -12,11 +12,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { add, addCircle, close, create, remove, trashOutline } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { SheetHeader } from '../../../core/screen-header/sheet-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -87,10 +87,10 @@ export interface SiparisNotResult {
   styleUrl: './sepet-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SheetHeader,
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons/components';
 import { addCircleOutline, close } from 'ionicons/icons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { SheetHeader } from '../../../core/screen-header/sheet-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../core/sheets/sheet-controllers';
 import { AddressService } from '../../../addresses/address-service';
 import { CardClient } from '../payment/card-client';
@@ -39,10 +37,8 @@ import { Feedback } from '../../../core/feedback/feedback';
   styleUrl: './kredi-karti-sec-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SheetHeader,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonTitle,
     IonContent,

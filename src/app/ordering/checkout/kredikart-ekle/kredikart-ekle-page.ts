@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, sign
 import { addIcons } from 'ionicons/components';
 import { close } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { SheetHeader } from '../../../core/screen-header/sheet-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -58,9 +58,9 @@ export const UNADDED_CARD = 'Kartınız eklenmedi. Çıkarsanız girdiğiniz bil
   styleUrl: './kredikart-ekle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SheetHeader,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonTitle,
