@@ -16,6 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { QuantityStepper } from '../quantity-stepper/quantity-stepper';
 import { SheetHeader } from '../../../core/screen-header/sheet-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -87,6 +88,7 @@ export interface SiparisNotResult {
   styleUrl: './sepet-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    QuantityStepper,
     SheetHeader,
     IonHeader,
     IonToolbar,
