@@ -6,6 +6,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { LAST_ORDERS_PATH } from '../../core/customer/customer-data';
 import { isOne, isTrue } from '../../core/loose';
 import type { PastOrder } from '../../core/records/past-order';
+import { isRecord } from '../../core/records/read-record';
 import { cancelOrderBody, checkStatusBody, firstItem } from './past-order-requests';
 import type { OrderAnswerFields, OrderRequest } from './order-request';
 
@@ -41,6 +42,16 @@ export interface CouponCheckData {
 /** The answer to the card check; the flag sits beside `data`. */
 export interface CardCheckFields {
   isCreditCardAccepted?: boolean | number | string | null;
+}
+
+/**
+ * The orders an answer of `/order/lastorders` lists, newest first. A refusal is how the service
+ * says that the customer has no orders yet, so it lists none; `null`: the answer cannot be read.
+ */
+export function listedOrders(answer: unknown): unknown[] | null {
+  if (!isRecord(answer) || !('status' in answer)) return null;
+  if (!isOne(answer['status'])) return [];
+  return Array.isArray(answer['data']) ? answer['data'] : null;
 }
 
 /** Whether the card check says that the distributor takes cards. */

@@ -3,16 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { LocalStore } from '../../../core/store/local-store';
 import { providePlatformFakes } from '../../../../testing/platform-fakes';
 import { emptyCoupon, type Cart } from '../../orders/cart';
-import {
-  type OrderBaseline,
-  listedOrders,
-  lostOrderVerdict,
-  nextCheckIn,
-  orderBaseline,
-  readBaseline,
-} from './lost-order';
+import { type OrderBaseline, lostOrderVerdict, nextCheckIn, orderBaseline, readBaseline } from './lost-order';
 import { OrderAttempts } from './order-attempt';
 import { buildOrderRequest } from '../../orders/order-request';
+import { listedOrders } from '../../orders/order-client';
 
 const product = (code: string | number) => ({
   PRD_ID: 1,

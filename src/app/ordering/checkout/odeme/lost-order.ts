@@ -1,5 +1,5 @@
 import { REQUEST_TIMEOUT_MS } from '../../../core/transport/request-timeout';
-import { isOne, sameCode } from '../../../core/loose';
+import { sameCode } from '../../../core/loose';
 import type { PastOrder } from '../../../core/records/past-order';
 import { isRecord, readList } from '../../../core/records/read-record';
 import { readPastOrder } from '../../../core/records/readers';
@@ -27,16 +27,6 @@ export type LostOrderVerdict = 'placed' | 'absent' | 'unsure';
 function newestId(order: PastOrder | undefined): string | number | null {
   const id = order?.item[0]?.OrderId;
   return id === undefined ? null : id;
-}
-
-/**
- * The orders an answer of `/order/lastorders` lists, newest first. A refusal is how the service
- * says that the customer has no orders yet, so it lists none; `null`: the answer cannot be read.
- */
-export function listedOrders(answer: unknown): unknown[] | null {
-  if (!isRecord(answer) || !('status' in answer)) return null;
-  if (!isOne(answer['status'])) return [];
-  return Array.isArray(answer['data']) ? answer['data'] : null;
 }
 
 /** The baseline that a list of `/order/lastorders` gives. */

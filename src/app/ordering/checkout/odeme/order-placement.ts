@@ -4,14 +4,8 @@ import type { ApiResponse } from '../../../core/transport/api-response';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { isOne } from '../../../core/loose';
 import { isRecord } from '../../../core/records/read-record';
-import { OrderClient } from '../../orders/order-client';
-import {
-  type LostOrderVerdict,
-  listedOrders,
-  lostOrderVerdict,
-  nextCheckIn,
-  orderBaseline,
-} from './lost-order';
+import { OrderClient, listedOrders } from '../../orders/order-client';
+import { type LostOrderVerdict, lostOrderVerdict, nextCheckIn, orderBaseline } from './lost-order';
 import { OrderAttempts, type PendingOrder, isSameOrder } from './order-attempt';
 import type { OrderAnswerFields, OrderRequest } from '../../orders/order-request';
 

@@ -15,7 +15,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { NavController } from '@ionic/angular/nav-controller';
 import { Popovers } from '../../../core/sheets/sheet-controllers';
 import { OrderClient } from '../../orders/order-client';
-import { listedOrders } from '../../checkout/odeme/lost-order';
+import { listedOrders } from '../../orders/order-client';
 import { UnreadableAnswer } from '../../../core/transport/unreadable-answer';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { OneAtATime } from '../../../core/one-at-a-time';
