@@ -25,6 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { closeSheet } from '../../core/sheets/close-sheet';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { Feedback } from '../../core/feedback/feedback';
+import { AddressRow } from '../address-row/address-row';
 
 /** What the chooser gives back when an address was chosen or added (nothing from its close icon). */
 export interface AdresSecResult {
@@ -47,6 +48,7 @@ export function noDistributorMessage(): string {
   styleUrl: './adres-sec-modal-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressRow,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonHeader,

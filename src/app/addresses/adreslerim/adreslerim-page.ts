@@ -29,6 +29,7 @@ import { openAddressForm } from '../adres-ekle/open-address-form';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { Feedback } from '../../core/feedback/feedback';
+import { AddressRow } from '../address-row/address-row';
 
 /** The customer's delivery addresses: list, add, delete. */
 @Component({
@@ -37,6 +38,7 @@ import { Feedback } from '../../core/feedback/feedback';
   styleUrl: './adreslerim-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressRow,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonHeader,
