@@ -228,17 +228,18 @@ export default tseslint.config(
     files: [file],
     rules: featureBoundary(file.split('/')[2], reaches),
   })),
-  // What runs before the app's code (the picture of the home screen) and the home rules it shares
-  // stay free of the framework: the page's first file must stay small.
+  // What runs before the app's code (the picture of the home screen) and the home and catalogue
+  // rules it shares stay free of the framework: the page's first file must stay small.
   {
     files: ['src/main.ts', 'src/start/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: withoutFramework(boundary({})),
   },
   {
-    files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/core/products/catalogue.ts'],
+    files: ['src/app/ordering/anasayfa/home-rules.ts'],
     rules: withoutFramework(featureBoundary('ordering')),
   },
+  { files: ['src/app/core/products/catalogue.ts'], rules: withoutFramework(boundary(CORE)) },
   // The toolkit's modal and popover controllers bring ion-modal and ion-popover with them, which
   // the first screen does not show: the app reaches them through Modals and Popovers of
   // core/sheets, and the chunks of overlay code that core/ loads on first use only with import().
