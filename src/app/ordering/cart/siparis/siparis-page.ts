@@ -10,17 +10,16 @@ import {
 import { addIcons } from 'ionicons/components';
 import { add, close, remove } from 'ionicons/icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { SheetHeader } from '../../../core/screen-header/sheet-header';
+import { QuantityStepper } from '../quantity-stepper/quantity-stepper';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Modals } from '../../../core/sheets/sheet-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PicturePipe } from '../../../core/api/picture-pipe';
@@ -58,13 +57,12 @@ type LookupState = 'idle' | 'loading' | 'done' | 'failed';
   styleUrl: './siparis-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SheetHeader,
+    QuantityStepper,
     PicturePipe,
     IonHeader,
-    IonToolbar,
     IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
