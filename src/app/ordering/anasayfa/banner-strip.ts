@@ -26,7 +26,10 @@ import { BANNERS_PATH, type Banner } from './banner';
   imports: [PicturePipe],
   template: `
     @if (bannerBox()) {
+      <!-- The pictures load lazily by themselves; the slider's own lazy helper stays off, as its
+        frame callback can run after the slider has gone with the screen (every slider does so). -->
       <swiper-container
+        lazy-preload="false"
         class="banners"
         autoplay-delay="5000"
         autoplay-disable-on-interaction="false"
