@@ -120,6 +120,13 @@ function boundary({ folders = [], message = '', features = [], reaches = [], pla
 
 const CORE = { folders: [...FEATURES, 'shell'], message: 'core/ imports no feature and not the shell.' };
 
+/** The adapters sit beneath the stores, whose backends they are: a store is handed to them. */
+const PLATFORM_LAYER = {
+  folders: [...CORE.folders, 'store'],
+  message: 'core/platform imports no store (they stand on its backends), no feature and not the shell.',
+  platform: true,
+};
+
 /** The rules of one feature's files, reaching `reaches` besides what other features offer. */
 function featureBoundary(feature, reaches = []) {
   return boundary({
@@ -218,7 +225,7 @@ export default tseslint.config(
   },
   { files: ['src/**/*.ts'], rules: boundary({}) },
   { files: ['src/app/core/**/*.ts'], rules: boundary(CORE) },
-  { files: ['src/app/core/platform/**/*.ts'], rules: boundary({ ...CORE, platform: true }) },
+  { files: ['src/app/core/platform/**/*.ts'], rules: boundary(PLATFORM_LAYER) },
   ...FEATURES.map((feature) => ({ files: [`src/app/${feature}/**/*.ts`], rules: featureBoundary(feature) })),
   ...FEATURES.map((feature) => ({
     files: [`src/app/${feature}/**/*-client.ts`],

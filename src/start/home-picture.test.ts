@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { environment } from '../environments/environment';
 import { LocalStore } from '../app/core/store/local-store';
-import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../app/core/store/store-keys';
+import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../app/core/platform/store-keys';
 import { AnasayfaPage } from '../app/ordering/anasayfa/anasayfa-page';
 import { HomeCatalogue } from '../app/ordering/anasayfa/home-catalogue';
 import { HomeActions } from '../app/ordering/anasayfa/home-actions';

@@ -119,11 +119,10 @@ export class AppShell {
       this.versionControl();
       setTimeout(() => this.checkKVKK(), CONSENT_CHECK_DELAY_MS);
       void this.systemUi.hideSplash();
-      this.shake.watch(
-        SHAKE_THRESHOLD,
-        () => this.shakeReorder.onShake(),
-        () => this.shakeReorder.offered(),
-      );
+      this.shake.watch(SHAKE_THRESHOLD, () => this.shakeReorder.onShake(), {
+        offered: () => this.shakeReorder.offered(),
+        store: this.store,
+      });
       this.appState.onResume(() => this.refreshCatalogue());
     });
   }

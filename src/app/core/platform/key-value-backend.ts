@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../store/store-keys';
+import { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from './store-keys';
 
 /** The keys that the plugin's web code has stored in a browser's storage, without their prefix. */
 export function readWebPreferences(storage: Storage): Map<string, string> {

@@ -1,24 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { providePlatformFakes } from '../../../testing/platform-fakes';
 import { FailureReporter } from '../failure-reporter';
-import { LocalStore } from '../store/local-store';
-import { MOTION_REFUSED_KEY, ShakeAdapter } from './shake';
+import { MOTION_REFUSED_KEY, type MotionAsking, ShakeAdapter } from './shake';
 
 describe('ShakeAdapter', () => {
   let adapter: ShakeAdapter;
-  let store: LocalStore;
+  /** The app's store as the shell hands it in: kept across watches, as across runs. */
+  let store: Map<string, string>;
   let report: ReturnType<typeof vi.spyOn>;
   const onShake = vi.fn();
   let stop: (() => void) | null = null;
 
   beforeEach(() => {
     vi.clearAllMocks();
-    // The real adapter under test; only the stores' backends are fakes.
-    TestBed.configureTestingModule({
-      providers: [providePlatformFakes(), { provide: ShakeAdapter, useClass: ShakeAdapter }],
-    });
     adapter = TestBed.inject(ShakeAdapter);
-    store = TestBed.inject(LocalStore);
+    store = new Map();
     report = vi.spyOn(TestBed.inject(FailureReporter), 'report').mockImplementation(() => undefined);
   });
 
@@ -28,6 +23,10 @@ describe('ShakeAdapter', () => {
     vi.unstubAllGlobals();
   });
 
+  const asking = (offered = (): boolean => true): MotionAsking => ({
+    offered,
+    store: { get: (key) => store.get(key) ?? null, set: (key, value) => void store.set(key, value) },
+  });
   const tap = (): void => void document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
   /** Two readings far enough apart to be one shake. */
@@ -46,7 +45,7 @@ describe('ShakeAdapter', () => {
   };
 
   it('without a permission to ask (Android, browsers) shakes arrive from the start', () => {
-    stop = adapter.watch(30, onShake);
+    stop = adapter.watch(30, onShake, asking());
     shakeOnce();
     expect(onShake).toHaveBeenCalledTimes(1);
   });
@@ -54,7 +53,11 @@ describe('ShakeAdapter', () => {
   it('on an iPhone asks once, from the first tap while shaking is offered', async () => {
     const request = iphone(async () => 'granted');
     let signedIn = false;
-    stop = adapter.watch(30, onShake, () => signedIn);
+    stop = adapter.watch(
+      30,
+      onShake,
+      asking(() => signedIn),
+    );
     expect(request).not.toHaveBeenCalled();
     tap();
     expect(request).not.toHaveBeenCalled();
@@ -70,12 +73,12 @@ describe('ShakeAdapter', () => {
 
   it('a refusal is kept: later runs do not ask again, and nothing is reported', async () => {
     const request = iphone(async () => 'denied');
-    stop = adapter.watch(30, onShake);
+    stop = adapter.watch(30, onShake, asking());
     tap();
     await settle();
     expect(store.get(MOTION_REFUSED_KEY)).toBe('denied');
     stop();
-    stop = adapter.watch(30, onShake);
+    stop = adapter.watch(30, onShake, asking());
     tap();
     expect(request).toHaveBeenCalledTimes(1);
     expect(report).not.toHaveBeenCalled();
@@ -84,7 +87,7 @@ describe('ShakeAdapter', () => {
   it('a request that fails goes to the failure reporter and is not taken for a refusal', async () => {
     const failure = new Error('NotAllowedError');
     iphone(() => Promise.reject(failure));
-    stop = adapter.watch(30, onShake);
+    stop = adapter.watch(30, onShake, asking());
     tap();
     await settle();
     expect(report).toHaveBeenCalledWith('motion permission', failure);
@@ -93,7 +96,7 @@ describe('ShakeAdapter', () => {
 
   it('stopping the watch also stops waiting for the tap', () => {
     const request = iphone(async () => 'granted');
-    adapter.watch(30, onShake)();
+    adapter.watch(30, onShake, asking())();
     tap();
     expect(request).not.toHaveBeenCalled();
   });

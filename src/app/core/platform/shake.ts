@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Motion } from '@capacitor/motion';
 import { FailureReporter } from '../failure-reporter';
-import { LocalStore } from '../store/local-store';
 
 export interface Acceleration {
   x: number;
@@ -44,17 +43,25 @@ export class ShakeDetector {
 /** WebKit's (iOS 13+) request for motion readings, which it grants only when asked from a tap. */
 type MotionPermission = { requestPermission?: () => Promise<'granted' | 'denied'> };
 
+/**
+ * When to ask for motion readings where the phone asks first: at a tap while `offered` says that
+ * shaking does something. The app's store, handed in by its shell, keeps a refusal between runs:
+ * the adapters sit beneath the store, whose backends they are.
+ */
+export interface MotionAsking {
+  offered: () => boolean;
+  store: { get(key: string): string | null; set(key: string, value: string): void };
+}
+
 @Injectable({ providedIn: 'root' })
 export class ShakeAdapter {
-  private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
 
   /**
    * Calls onShake for each shake; the returned function stops watching. Where the phone gives
-   * motion readings only with a permission (iPhone), it is asked for at the first tap while
-   * `offered` says shaking does something.
+   * motion readings only with a permission (iPhone), it is asked for as `asking` says.
    */
-  watch(threshold: number, onShake: () => void, offered: () => boolean = () => true): () => void {
+  watch(threshold: number, onShake: () => void, asking: MotionAsking): () => void {
     const detector = new ShakeDetector(threshold);
     const handle = (a: { x: number | null; y: number | null; z: number | null } | null): void => {
       if (!a) return;
@@ -62,7 +69,7 @@ export class ShakeAdapter {
         onShake();
       }
     };
-    const stopAsking = this.askFromTap(offered);
+    const stopAsking = this.askFromTap(asking);
     if (Capacitor.isNativePlatform()) {
       let listener: PluginListenerHandle | null = null;
       void Motion.addListener('accel', (event) => handle(event.accelerationIncludingGravity)).then(
@@ -86,10 +93,10 @@ export class ShakeAdapter {
    * granted without a prompt. A refusal is kept, so a browser that prompts does not ask again;
    * without the permission there are simply no shakes.
    */
-  private askFromTap(offered: () => boolean): () => void {
+  private askFromTap({ offered, store }: MotionAsking): () => void {
     const motion = (globalThis as { DeviceMotionEvent?: MotionPermission }).DeviceMotionEvent;
     const request = motion?.requestPermission;
-    if (typeof request !== 'function' || this.store.get(MOTION_REFUSED_KEY) === 'denied') {
+    if (typeof request !== 'function' || store.get(MOTION_REFUSED_KEY) === 'denied') {
       return () => {};
     }
     const stop = (): void => document.removeEventListener('click', onTap, true);
@@ -99,7 +106,7 @@ export class ShakeAdapter {
       // Called within the tap itself: WebKit refuses a request made after an await.
       request.call(motion).then(
         (answer) => {
-          if (answer !== 'granted') this.store.set(MOTION_REFUSED_KEY, 'denied');
+          if (answer !== 'granted') store.set(MOTION_REFUSED_KEY, 'denied');
         },
         (error: unknown) => this.failures.report('motion permission', error),
       );

@@ -13,7 +13,7 @@ import {
   splitCatalogue,
 } from '../../core/products/catalogue';
 
-export { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../../core/store/store-keys';
+export { PREFERENCES_WEB_PREFIX, SECURE_WEB_PREFIX } from '../../core/platform/store-keys';
 
 /** The address bar's text while no real address is selected. */
 export const ADDRESS_PLACEHOLDER = 'Teslimat adresi seçiniz';
