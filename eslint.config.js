@@ -261,13 +261,7 @@ export default tseslint.config(
   // them through Feedback. Unit tests reach the toolkit's controllers to find the fakes.
   {
     files: ['src/app/**/*.ts'],
-    ignores: [
-      '**/*.test.ts',
-      'src/app/core/feedback/**',
-      'src/app/core/**/ionic-*-controllers.ts',
-      // Its question goes through Feedback with the home screen's rework, which is under way.
-      'src/app/ordering/anasayfa/home-actions.ts',
-    ],
+    ignores: ['**/*.test.ts', 'src/app/core/feedback/**', 'src/app/core/**/ionic-*-controllers.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

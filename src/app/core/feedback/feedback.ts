@@ -30,6 +30,9 @@ export interface AskLook {
   asSent?: boolean;
 }
 
+/** The look of a question in the toolkit's own dialog width, in place of the app's usual one. */
+export const TOOLKIT_WIDTH: AskLook = { cssClass: [] };
+
 /** What `ask` gives back when the question closes without a button (back, Escape, a tap beside it). */
 export const DISMISSED = 'backdrop';
 

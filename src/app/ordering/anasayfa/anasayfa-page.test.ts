@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Modals } from '../../core/sheets/sheet-controllers';
 import { LocalStore } from '../../core/store/local-store';
 import { ProductService } from '../../core/products/product-service';
@@ -81,6 +82,36 @@ describe('AnasayfaPage', () => {
       expect((modals.last().options['component'] as { name: string }).name).toMatch(new RegExp(`${sheet}$`));
     },
   );
+
+  it.each<[string, string, number]>([
+    ['"Adres Ekle" opens the add-address form', 'Adres Ekle', 1],
+    ['"Vazgeç" opens nothing', 'Vazgeç', 0],
+  ])('a product tapped without a saved address asks for one first: %s', async (_label, button, forms) => {
+    TestBed.inject(LocalStore).set('token', 't');
+    page();
+    const actions = TestBed.inject(HomeActions);
+    const addAddress = vi.spyOn(actions, 'addAddress').mockResolvedValue();
+    actions.siparisVer({ ...water, PRD_ID: 1, PRD_Photo: '' } as never);
+    TestBed.inject(HttpTestingController)
+      .expectOne((r) => r.url.endsWith('/location/list'))
+      .flush({ status: 1, message: '', data: [] });
+    const alerts = TestBed.inject(AlertController) as unknown as FakeOverlayController;
+    await vi.waitFor(() => expect(alerts.open()).toHaveLength(1));
+    expect(alerts.last().options).toMatchObject({
+      header: 'Uyarı!',
+      message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+      buttons: [
+        { text: 'Vazgeç', role: 'cancel' },
+        { text: 'Adres Ekle', role: 'add-address' },
+      ],
+    });
+    await alerts.last().tap(button);
+    // Whatever the answer starts has started once the tasks queued by the tap have run.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(addAddress).toHaveBeenCalledTimes(forms);
+    // Nor the order sheet, without an address to send it to.
+    expect((TestBed.inject(Modals) as unknown as FakeOverlayController).created).toEqual([]);
+  });
 
   it('shows the selected address as it changes, and the placeholder once none is left', () => {
     const store = TestBed.inject(LocalStore);

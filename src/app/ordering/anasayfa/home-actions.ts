@@ -7,8 +7,7 @@ import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerData } from '../../core/customer/customer-data';
 import { DrawnSheets } from '../../core/drawn-sheets';
 import { FailureReporter } from '../../core/failure-reporter';
-import { Feedback } from '../../core/feedback/feedback';
-import { OverlayControllers } from '../../core/feedback/overlay-controllers';
+import { Feedback, TOOLKIT_WIDTH } from '../../core/feedback/feedback';
 import { OneAtATime } from '../../core/one-at-a-time';
 import { PrerenderedScreen } from '../../core/prerendered-screen';
 import type { Product } from '../../core/records/product';
@@ -16,6 +15,9 @@ import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../cart/sepet/sepet-service';
 import { openOrderSheet, preloadOrderSheet } from '../cart/siparis/open-order-sheet';
 import { HomeCatalogue } from './home-catalogue';
+
+/** The no-address question's answer that opens the add-address form. */
+const ADD_ADDRESS = 'add-address';
 
 /**
  * What a tap on the home screen starts: the order sheet of a product, the address chooser and
@@ -31,7 +33,6 @@ export class HomeActions {
   private readonly customerData = inject(CustomerData);
   private readonly popupLayer = inject(PopupLayer);
   private readonly modalController = inject(Modals);
-  private readonly overlays = inject(OverlayControllers);
   private readonly catalogue = inject(HomeCatalogue);
   private readonly drawnSheets = inject(DrawnSheets);
   /** Sheets and popovers open one at a time: a double tap opens one. */
@@ -59,19 +60,17 @@ export class HomeActions {
   private orderWithAddress(product: Product): void {
     if (this.addressService.getAddressCount() === 0) {
       this.drawnSheets.drop();
-      void this.overlays
-        .with(({ alerts }) =>
-          alerts.create({
-            header: 'Uyarı!',
-            message: 'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
-            buttons: [
-              { text: 'Vazgeç', role: 'cancel' },
-              { text: 'Adres Ekle', handler: () => void this.addAddress() },
-            ],
-          }),
+      void this.feedback
+        .ask(
+          'Uyarı!',
+          'Kayıtlı adresiniz bulunmamaktadır. Devam etmek için adres eklemelisiniz.',
+          [
+            { text: 'Vazgeç', role: 'cancel' },
+            { text: 'Adres Ekle', role: ADD_ADDRESS },
+          ],
+          TOOLKIT_WIDTH,
         )
-        .then((alert) => alert.present())
-        .catch(this.failures.to('no-address alert'));
+        .then((role) => (role === ADD_ADDRESS ? this.addAddress() : undefined));
       return;
     }
     void this.sheets.run(() =>

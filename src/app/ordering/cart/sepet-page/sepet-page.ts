@@ -61,12 +61,10 @@ import {
 import { dialogAttributes } from '../../../core/dialog-attributes';
 import { openOrderSheet } from '../siparis/open-order-sheet';
 import { FailureReporter } from '../../../core/failure-reporter';
-import { Feedback } from '../../../core/feedback/feedback';
+import { Feedback, TOOLKIT_WIDTH } from '../../../core/feedback/feedback';
 
 const RESUME_DELAY_MS = 1500;
 const WARNING = 'Uyarı!';
-/** The cart's warnings keep the toolkit's own dialog width. */
-const TOOLKIT_WIDTH = { cssClass: [] };
 const PAST_DATE =
   'İleri tarihe vereceğiniz siparişin tarih ve saati şu andan eski olamaz. Lütfen ileri bir tarih/saat seçiniz.';
 const EMPTY_DATE = 'İleri tarihli siparişlerde teslim tarihi boş bırakılamaz.';

@@ -4,11 +4,9 @@ import { SepetService } from '../../cart/sepet/sepet-service';
 import { ServiceLayer } from '../../../core/api/service-layer';
 import { LocalStore } from '../../../core/store/local-store';
 import { FailureReporter } from '../../../core/failure-reporter';
-import { Feedback } from '../../../core/feedback/feedback';
+import { Feedback, TOOLKIT_WIDTH } from '../../../core/feedback/feedback';
 
 const HEADER = 'ZIRNA';
-/** The shake's questions keep the toolkit's own dialog width. */
-const TOOLKIT_WIDTH = { cssClass: [] };
 
 /** Repeating the last order by shaking the phone. */
 @Injectable({ providedIn: 'root' })
