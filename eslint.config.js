@@ -184,7 +184,7 @@ const OVERLAY_CHUNKS = [
   },
 ];
 
-/** Questions, alerts and toasts are shown through Feedback of core/feedback. */
+/** Questions, alerts, toasts and loading overlays are shown through core/feedback. */
 const FEEDBACK_PATHS = [
   {
     name: '@ionic/angular/alert-controller',
@@ -195,6 +195,12 @@ const FEEDBACK_PATHS = [
     name: '@ionic/angular/toast-controller',
     allowTypeImports: true,
     message: 'Toasts go through Feedback.',
+  },
+  {
+    name: '@ionic/angular/loading-controller',
+    allowTypeImports: true,
+    message:
+      'Loading overlays go through Feedback, or LoadingService of core/feedback for one closed by its id.',
   },
 ];
 const FEEDBACK_PATTERNS = [

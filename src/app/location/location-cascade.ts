@@ -9,7 +9,7 @@ import { waitingFor } from '../core/forms/button-reason';
 import { type AddressBody, type AddressFormValue, type NoBuilding, buildAddressBody } from './address-body';
 import { CascadeLevel, type LevelRules } from './cascade-level';
 import type { Building, City, District, GeoLookup, Street, Town } from './directory-records';
-import { LoadingService } from './loading-service';
+import { LoadingService } from '../core/feedback/loading-service';
 import { LocationDirectory } from './location-directory';
 import {
   buildingValue,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { FailureReporter } from '../failure-reporter';
+import { OverlayControllers } from './overlay-controllers';
 
 const LOADING_TEXT = 'Lütfen Bekleyin..';
 const LOADING_LIFETIME_MS = 20000;
@@ -11,7 +12,8 @@ const LOADING_LIFETIME_MS = 20000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly controllers = inject(OverlayControllers);
+  private readonly failures = inject(FailureReporter);
 
   isLoading = false;
   /** The overlays on screen by id, so that closing one that is not (or no longer) there is a no-op. */
@@ -19,20 +21,23 @@ export class LoadingService {
 
   async present(id: string): Promise<void> {
     this.isLoading = true;
-    const loading = await this.loadingController.create({
-      id,
-      message: LOADING_TEXT,
-      duration: LOADING_LIFETIME_MS,
-    });
-    await loading.present();
-    if (!this.isLoading) {
-      await loading.dismiss();
-      return;
+    try {
+      const loading = await this.controllers.with(({ loadings }) =>
+        loadings.create({ id, message: LOADING_TEXT, duration: LOADING_LIFETIME_MS }),
+      );
+      await loading.present();
+      if (!this.isLoading) {
+        await loading.dismiss();
+        return;
+      }
+      this.shown.set(id, loading);
+      void loading.onDidDismiss().then(() => {
+        if (this.shown.get(id) === loading) this.shown.delete(id);
+      });
+    } catch (error) {
+      // The lookup goes on without its overlay.
+      this.failures.report('loading overlay', error);
     }
-    this.shown.set(id, loading);
-    void loading.onDidDismiss().then(() => {
-      if (this.shown.get(id) === loading) this.shown.delete(id);
-    });
   }
 
   async dismiss(id: string): Promise<void> {
