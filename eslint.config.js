@@ -118,7 +118,17 @@ function boundary({ folders = [], message = '', features = [], reaches = [], pla
   return rules;
 }
 
-const CORE = { folders: [...FEATURES, 'shell'], message: 'core/ imports no feature and not the shell.' };
+const CORE = {
+  folders: [...FEATURES, 'shell', 'start-up'],
+  message: 'core/ imports no feature, not the fast start and not the shell.',
+};
+
+// The fast start (the picture of the home screen drawn before the app loaded, its taps, the requests
+// started early, the start-up itself) sits between the features, which use it, and core.
+const START_UP = {
+  folders: [...FEATURES, 'shell'],
+  message: 'start-up/ imports core/ alone: the shell and the features use it.',
+};
 
 /** The adapters sit beneath the stores, whose backends they are: a store is handed to them. */
 const PLATFORM_LAYER = {
@@ -232,6 +242,7 @@ export default tseslint.config(
   { files: ['src/**/*.ts'], rules: boundary({}) },
   { files: ['src/app/core/**/*.ts'], rules: boundary(CORE) },
   { files: ['src/app/core/platform/**/*.ts'], rules: boundary(PLATFORM_LAYER) },
+  { files: ['src/app/start-up/**/*.ts'], rules: boundary(START_UP) },
   ...FEATURES.map((feature) => ({ files: [`src/app/${feature}/**/*.ts`], rules: featureBoundary(feature) })),
   ...FEATURES.map((feature) => ({
     files: [`src/app/${feature}/**/*-client.ts`],
@@ -249,8 +260,12 @@ export default tseslint.config(
     rules: withoutFramework(boundary({})),
   },
   {
-    files: ['src/app/ordering/anasayfa/home-rules.ts'],
+    files: ['src/app/ordering/anasayfa/home-rules.ts', 'src/app/ordering/anasayfa/banner.ts'],
     rules: withoutFramework(featureBoundary('ordering')),
+  },
+  {
+    files: ['src/app/start-up/drawn-home.ts'],
+    rules: withoutFramework(boundary(START_UP)),
   },
   { files: ['src/app/core/products/catalogue.ts'], rules: withoutFramework(boundary(CORE)) },
   // The toolkit's modal and popover controllers bring ion-modal and ion-popover with them, which

@@ -1,7 +1,8 @@
 // The page's first file: it fills in the picture of the home screen from this small file alone,
 // then loads the app's code, most of what the page loads.
 import { environment } from './environments/environment';
-import { type PageAnswer, opensHomePath, startHomePicture } from './start/home-picture';
+import { opensHome } from './app/start-up/drawn-home';
+import { type PageAnswer, startHomePicture } from './start/home-picture';
 
 /** Loading started early only: the app asks for the same code when it needs it, and meets a failure there. */
 function leftToTheApp(): void {
@@ -9,14 +10,14 @@ function leftToTheApp(): void {
 }
 
 const page = globalThis as { Capacitor?: { isNativePlatform?: () => boolean } } & {
-  zirnaEarlyRequests?: Record<string, Promise<PageAnswer>>;
+  zirnaPageScriptRequests?: Record<string, Promise<PageAnswer>>;
 };
 startHomePicture({
   document,
   storage: localStorage,
   apiUrl: environment.apiUrl,
   fetch: (input, init) => fetch(input, init),
-  requests: (page.zirnaEarlyRequests = {}),
+  requests: (page.zirnaPageScriptRequests = {}),
   native: page.Capacitor?.isNativePlatform?.() === true,
   // What a tap on a product or the address opens (the order sheet, the address chooser, or the
   // login for a customer signed out) loads while the app is still loading, so that it opens as
@@ -30,7 +31,7 @@ startHomePicture({
 });
 import('./boot').catch((error: unknown) => console.error(error));
 // The code of the tab bar and of the home screen loads beside the app's own rather than after it.
-if (opensHomePath(location.pathname)) {
+if (opensHome(location.pathname)) {
   import('./app/shell/tabs/tabs-page').catch(leftToTheApp);
   import('./app/ordering/anasayfa/anasayfa-page').catch(leftToTheApp);
 }

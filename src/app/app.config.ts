@@ -8,10 +8,11 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { API_INTERCEPTORS } from './core/api/api-interceptors';
 import { OverlayBackPlatformLocation } from './core/overlay-back';
-import { provideFastStart } from './shell/fast-start';
+import { HOME_START } from './shell/home-start';
 import { provideIonic } from './shell/provide-ionic';
+import { APP_INTERCEPTORS } from './start-up/page-script-requests';
+import { provideFastStart } from './start-up/fast-start';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,8 +23,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     { provide: PlatformLocation, useClass: OverlayBackPlatformLocation },
-    provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+    provideHttpClient(withFetch(), withInterceptors(APP_INTERCEPTORS)),
     // Loads the store before anything starts, and gives a cold start to the home screen a head start.
-    provideFastStart(),
+    provideFastStart(HOME_START),
   ],
 };

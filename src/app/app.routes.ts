@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { HOME_URL } from './shell/home-url';
+import { HOME_URL } from './start-up/drawn-home';
 import { tabsRoute } from './shell/tabs-routes';
 import { orderingRootRoutes } from './ordering/ordering-routes';
 import { paymentRootRoutes } from './ordering/checkout/payment-routes';

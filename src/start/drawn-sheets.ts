@@ -2,9 +2,9 @@
 // app's code is still loading: the order sheet with the product's picture, name and price, or the
 // login popover of a customer signed out. Their controls are drawn as coming (they answer once
 // the app is up); the app's own sheet then opens in the frame's place, without its entering
-// animation, and the frame goes (`DrawnSheets` of core). The words are the sheets' own.
+// animation, and the frame goes (`DrawnSheets` of start-up/). The words are the sheets' own.
 import { pictureUrl } from '../app/core/api/picture-url';
-import { DRAWN_SHEET_ID, type DrawnSheetKind } from '../app/core/drawn-taps';
+import { DRAWN_SHEET_ID, type DrawnSheetKind } from '../app/start-up/drawn-home';
 import type { Product } from '../app/core/records/product';
 import { LOGIN_TEXT } from '../app/onboarding/kayit/phone-field';
 import { ORDER_SHEET_TEXT, sheetAtOpen } from '../app/ordering/cart/siparis/order-sheet';

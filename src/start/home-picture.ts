@@ -3,7 +3,13 @@
 // that the app will take over), so that a cold start shows products at once, and keeps the taps
 // made on it for the app to act on once its own screen has taken over. It follows the home
 // screen's own rules; when in doubt it draws nothing and the app draws the screen as usual.
-import { DRAWN_SHEET_ID, type DrawnTap, dropDrawnTap, recordDrawnTap } from '../app/core/drawn-taps';
+import {
+  DRAWN_SHEET_ID,
+  type DrawnTap,
+  dropDrawnTap,
+  opensHome,
+  recordDrawnTap,
+} from '../app/start-up/drawn-home';
 import type { Product } from '../app/core/records/product';
 import { isRecord } from '../app/core/records/read-record';
 import { pictureUrl } from '../app/core/api/picture-url';
@@ -19,14 +25,6 @@ import { drawSheet } from './drawn-sheets';
 import { firstRows } from '../app/core/lists/first-rows';
 import { catalogueProducts, splitCatalogue } from '../app/core/products/catalogue';
 import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
-
-/** The addresses at which the app opens on its home screen. */
-const HOME_PATHS = new Set(['', '/tabs', '/tabs/anasayfa']);
-
-/** Whether a page path opens the home screen. */
-export function opensHomePath(pathname: string): boolean {
-  return HOME_PATHS.has(pathname.replace(/\/+$/, ''));
-}
 
 /** What the page's script got for a request: the status and the body as text. */
 export interface PageAnswer {
@@ -89,7 +87,7 @@ export function startHomePicture(start: PageStart): void {
   const { document } = start;
   const shell = document.getElementById('home-shell');
   if (!shell) return;
-  if (!opensHomePath(document.location.pathname)) {
+  if (!opensHome(document.location.pathname)) {
     shell.remove();
     return;
   }

@@ -1,9 +1,9 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { API_INTERCEPTORS } from '../app/core/api/api-interceptors';
+import { APP_INTERCEPTORS } from '../app/start-up/page-script-requests';
 
 /** The app's HTTP client with its interceptors, answered through `HttpTestingController`. */
 export function provideHttpFakes(): (Provider | EnvironmentProviders)[] {
-  return [provideHttpClient(withInterceptors(API_INTERCEPTORS)), provideHttpClientTesting()];
+  return [provideHttpClient(withInterceptors(APP_INTERCEPTORS)), provideHttpClientTesting()];
 }

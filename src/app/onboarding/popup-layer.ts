@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Popovers } from '../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
-import { DrawnSheets } from '../core/drawn-sheets';
+import { DrawnSheets } from '../start-up/drawn-sheets';
 
 /** The login screen's code, loaded on first use so that it stays out of the start-up bundle. */
 const loginCode = () => import('./kayit/kayit-page');

@@ -29,7 +29,7 @@ import { nameInTurkish } from './turkish-names';
 import { MENU_ID, SideMenu, menuIndex } from './side-menu';
 import { FailureReporter } from '../core/failure-reporter';
 import { Feedback } from '../core/feedback/feedback';
-import { PrerenderedScreen } from '../core/prerendered-screen';
+import { PrerenderedScreen } from '../start-up/prerendered-screen';
 
 export interface MenuEntry {
   title: string;

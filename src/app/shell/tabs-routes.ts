@@ -5,7 +5,7 @@ import { onboardingTabRoutes } from '../onboarding/onboarding-routes';
 import { orderingTabRoutes } from '../ordering/ordering-routes';
 import { paymentTabRoutes } from '../ordering/checkout/payment-routes';
 import { infoTabRoutes } from '../info/info-routes';
-import { HOME_URL } from './home-url';
+import { HOME_URL } from '../start-up/drawn-home';
 import { yieldToInput } from '../core/yield-to-input';
 
 /** The tab bar and every screen shown inside it; each subsystem lists its own children. */

@@ -180,14 +180,14 @@ describe('ServiceLayer transport', () => {
     expect(loading.open()).toHaveLength(0);
   });
 
-  describe("the page's early requests", () => {
+  describe("the page script's requests", () => {
     type Requests = Record<string, Promise<{ status: number; body: string }>>;
     const early = (path: string, body: string): void => {
-      (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests = {
+      (globalThis as { zirnaPageScriptRequests?: Requests }).zirnaPageScriptRequests = {
         [api.apiUrl + path]: Promise.resolve({ status: 200, body }),
       };
     };
-    afterEach(() => delete (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests);
+    afterEach(() => delete (globalThis as { zirnaPageScriptRequests?: Requests }).zirnaPageScriptRequests);
 
     it('answer the first plain HttpGet of their address, which sends nothing itself', async () => {
       setUp();

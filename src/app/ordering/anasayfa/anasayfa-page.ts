@@ -41,8 +41,8 @@ import { HomeActions } from './home-actions';
 import { AddressBar } from './address-bar';
 import { BannerStrip } from './banner-strip';
 import { FailureReporter } from '../../core/failure-reporter';
-import { PrerenderedScreen } from '../../core/prerendered-screen';
-import { DrawnSheets } from '../../core/drawn-sheets';
+import { PrerenderedScreen } from '../../start-up/prerendered-screen';
+import { DrawnSheets } from '../../start-up/drawn-sheets';
 import { ShownRows } from '../../core/lists/shown-rows';
 
 /**
@@ -153,7 +153,7 @@ export class AnasayfaPage implements OnInit {
       this.products_2();
       this.products_3();
       this.slides()?.nativeElement.swiper?.updateAutoHeight(0);
-      this.catalogue.handOverWhenShown();
+      this.catalogue.handOver.whenShown();
     });
     // Taps made on the picture of this screen before the app had loaded count as made here.
     inject(PrerenderedScreen).onTaps({
@@ -182,7 +182,7 @@ export class AnasayfaPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.catalogue.handOverOnceShown();
+    this.catalogue.handOver.onceShown();
     this.startSlides();
     this.callParams();
     this.sepetService.syncCart();

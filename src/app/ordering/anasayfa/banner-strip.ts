@@ -9,14 +9,14 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EarlyRequests } from '../../core/api/early-requests';
 import { PicturePipe } from '../../core/api/picture-pipe';
 import { FailureReporter } from '../../core/failure-reporter';
 import { ShownRows } from '../../core/lists/shown-rows';
 import { recordsOf } from '../../core/loose';
 import { ExternalUrlAdapter } from '../../core/platform/external-url';
 import { routeExists } from '../../core/route-exists';
-import { BANNERS_PATH, type Banner } from './banner';
+import type { Banner } from './banner';
+import { BannerClient } from './banner-client';
 
 /** The home screen's strip of campaign pictures; it fetches them when it starts and on `refresh`. */
 @Component({
@@ -93,7 +93,7 @@ import { BANNERS_PATH, type Banner } from './banner';
   `,
 })
 export class BannerStrip implements OnInit {
-  private readonly early = inject(EarlyRequests);
+  private readonly client = inject(BannerClient);
   private readonly failures = inject(FailureReporter);
   private readonly external = inject(ExternalUrlAdapter);
   private readonly router = inject(Router);
@@ -111,7 +111,7 @@ export class BannerStrip implements OnInit {
   }
 
   refresh(): void {
-    this.early.get<Banner[]>(BANNERS_PATH).subscribe({
+    this.client.banners().subscribe({
       next: (answer) => {
         if (Array.isArray(answer?.data)) this.banners.set(recordsOf(answer.data));
         this.settled.set(true);

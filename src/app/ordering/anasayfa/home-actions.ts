@@ -5,11 +5,11 @@ import { HOME_SHEET_VALUE, openAddressForm } from '../../addresses/adres-ekle/op
 import { openAddressChooser } from '../../addresses/adres-sec-modal/open-address-chooser';
 import { ServiceLayer } from '../../core/api/service-layer';
 import { CustomerData } from '../../core/customer/customer-data';
-import { DrawnSheets } from '../../core/drawn-sheets';
+import { DrawnSheets } from '../../start-up/drawn-sheets';
 import { FailureReporter } from '../../core/failure-reporter';
 import { Feedback, TOOLKIT_WIDTH } from '../../core/feedback/feedback';
 import { OneAtATime } from '../../core/one-at-a-time';
-import { PrerenderedScreen } from '../../core/prerendered-screen';
+import { PrerenderedScreen } from '../../start-up/prerendered-screen';
 import type { Product } from '../../core/records/product';
 import { PopupLayer } from '../../onboarding/popup-layer';
 import { SepetService } from '../cart/sepet/sepet-service';

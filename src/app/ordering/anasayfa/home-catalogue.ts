@@ -1,14 +1,14 @@
-import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { type Observable, finalize, of } from 'rxjs';
 import { AddressService } from '../../addresses/address-service';
 import { CustomerData } from '../../core/customer/customer-data';
 import { FailureReporter } from '../../core/failure-reporter';
 import { LoginState } from '../../core/login-state';
 import { NetworkAdapter } from '../../core/platform/network';
-import { PrerenderedScreen } from '../../core/prerendered-screen';
 import type { Product } from '../../core/records/product';
 import { ProductService } from '../../core/products/product-service';
 import { LocalStore } from '../../core/store/local-store';
+import { PictureHandOver } from '../../start-up/picture-hand-over';
 import {
   type CatalogueChoice,
   catalogueWanted,
@@ -25,8 +25,8 @@ import {
 export type CatalogueState = 'loading' | CatalogueChoice['kind'];
 
 /**
- * The home screen's products, category by category, for the distributor of the selected address;
- * and the hand-over from the picture of the screen drawn before the app loaded. One per screen.
+ * The home screen's products, category by category, for the distributor of the selected address.
+ * One per screen.
  */
 @Injectable()
 export class HomeCatalogue {
@@ -36,19 +36,17 @@ export class HomeCatalogue {
   private readonly loginState = inject(LoginState);
   private readonly store = inject(LocalStore);
   private readonly failures = inject(FailureReporter);
-  private readonly prerendered = inject(PrerenderedScreen);
-  private readonly injector = inject(Injector);
 
   readonly products_1 = signal<Product[]>([]);
   readonly products_2 = signal<Product[]>([]);
   readonly products_3 = signal<Product[]>([]);
   readonly state = signal<CatalogueState>('loading');
+  /** The picture of the screen drawn before the app loaded goes once these products are drawn. */
+  readonly handOver = new PictureHandOver(() => this.products_1().length > 0);
   /** The phone has a connection, as far as it knows: without one, the stored products say why. */
   readonly connected = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
   /** The distributor whose products the lists hold; null while they hold none. */
   private shownDistributor: string | null = null;
-  /** The picture of the screen drawn before the app loaded is still up, waiting for the products. */
-  private handOverPending = false;
   /** The address list being fetched, shared by whatever waits for it. */
   private listFetch: Observable<unknown> | null = null;
 
@@ -153,23 +151,6 @@ export class HomeCatalogue {
       this.clear();
       this.state.set('loading');
     }
-  }
-
-  /** The screen has appeared: the picture drawn before the app loaded may go once it is drawn. */
-  handOverOnceShown(): void {
-    this.handOverPending = true;
-    this.handOverWhenShown();
-  }
-
-  /**
-   * The picture goes once the screen is drawn below it, but stays while it shows products that
-   * the screen has yet to draw. Called after every drawing of the products.
-   */
-  handOverWhenShown(): void {
-    if (!this.handOverPending) return;
-    if (this.products_1().length === 0 && this.prerendered.showsProducts()) return;
-    this.handOverPending = false;
-    afterNextRender(() => this.prerendered.handOver(), { injector: this.injector });
   }
 
   private show(choice: CatalogueChoice, distributor: string): void {

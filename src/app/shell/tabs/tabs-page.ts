@@ -15,10 +15,10 @@ import { SepetService } from '../../ordering/cart/sepet/sepet-service';
 import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
-import { PrerenderedScreen } from '../../core/prerendered-screen';
+import { PrerenderedScreen } from '../../start-up/prerendered-screen';
 import { TabsFrame } from './tabs-frame';
 
-import { HOME_URL } from '../home-url';
+import { HOME_URL } from '../../start-up/drawn-home';
 import { FailureReporter } from '../../core/failure-reporter';
 
 /** The tab bar around every screen under `tabs`. */

@@ -1,6 +1,6 @@
 import type { Modals } from '../../../core/sheets/sheet-controllers';
 import { sheetAttributes } from '../../../core/dialog-attributes';
-import type { DrawnSheets } from '../../../core/drawn-sheets';
+import type { DrawnSheets } from '../../../start-up/drawn-sheets';
 import type { Product } from '../../../core/records/product';
 import { ORDER_SHEET_TEXT } from './order-sheet';
 

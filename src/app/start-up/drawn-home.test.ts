@@ -1,11 +1,13 @@
-import { opensHome } from './fast-start';
+import { opensHome } from './drawn-home';
 
 describe('opensHome', () => {
   it.each([
     ['', true],
     ['/', true],
     ['/tabs', true],
+    ['/tabs/', true],
     ['/tabs/anasayfa', true],
+    ['/tabs/anasayfa/', true],
     ['/tabs/anasayfa?checkKVKK=1', true],
     ['/tabs/hakkimizda', false],
     ['/sepet', false],

@@ -1,6 +1,22 @@
+// The picture of the home screen that the page's first script draws before the app has loaded, as
+// far as that script and the app share it: where the home screen is, the taps made on the picture
+// and the frame of a sheet drawn at a tap. It uses no framework, as that script does not.
+
+/** Where the app opens. */
+export const HOME_URL = '/tabs/anasayfa';
+
 /**
- * Taps made on the picture of the home screen that index.html draws before the app has loaded,
- * kept in order for the app to act on once its own screen has taken over.
+ * Whether an address the app starts at leads home: a page path, or a path with its query as
+ * `Location.path()` gives it.
+ */
+export function opensHome(path: string): boolean {
+  const bare = path.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return bare === '' || bare === '/tabs' || bare === HOME_URL;
+}
+
+/**
+ * Taps made on the picture, kept in order for the app to act on once its own screen has taken
+ * over.
  */
 export type DrawnTap =
   | { kind: 'product'; code: string }

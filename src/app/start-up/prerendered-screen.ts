@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { DRAWN_SHEET_ID, type DrawnTap, takeDrawnTaps } from './drawn-taps';
+import { DRAWN_SHEET_ID, type DrawnTap, takeDrawnTaps } from './drawn-home';
 
 /** The longest the picture waits for the screen's own pictures to be drawn. */
 const PICTURES_WAIT_MS = 400;

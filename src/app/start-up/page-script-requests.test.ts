@@ -1,21 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { takePageRequest } from './page-requests';
+import { takePageScriptRequest } from './page-script-requests';
 
 type Requests = Record<string, Promise<{ status: number; body: string }>>;
 
-describe('takePageRequest', () => {
+describe('takePageScriptRequest', () => {
   const url = 'http://127.0.0.1:8100/api/banner/list';
   const started = (answer: Promise<{ status: number; body: string }>): void => {
-    (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests = { [url]: answer };
+    (globalThis as { zirnaPageScriptRequests?: Requests }).zirnaPageScriptRequests = { [url]: answer };
   };
-  afterEach(() => delete (globalThis as { zirnaEarlyRequests?: Requests }).zirnaEarlyRequests);
+  afterEach(() => delete (globalThis as { zirnaPageScriptRequests?: Requests }).zirnaPageScriptRequests);
 
   it('hands the page answer out once, to the first ask for the same address', async () => {
     started(Promise.resolve({ status: 200, body: '{"status":1}' }));
-    expect(takePageRequest('http://127.0.0.1:8100/api/product/list?bayiid=0')).toBeNull();
-    const early = takePageRequest(url);
-    expect(takePageRequest(url)).toBeNull();
+    expect(takePageScriptRequest('http://127.0.0.1:8100/api/product/list?bayiid=0')).toBeNull();
+    const early = takePageScriptRequest(url);
+    expect(takePageScriptRequest(url)).toBeNull();
     expect(await firstValueFrom(early!)).toBe('{"status":1}');
   });
 
@@ -24,7 +24,7 @@ describe('takePageRequest', () => {
     ['an unreachable service fails with status 0', () => Promise.reject(new TypeError('Failed to fetch')), 0],
   ])('%s', async (_label, answer, status) => {
     started(answer());
-    const error = await firstValueFrom(takePageRequest(url)!).catch((e: unknown) => e);
+    const error = await firstValueFrom(takePageScriptRequest(url)!).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect((error as HttpErrorResponse).status).toBe(status);
   });

@@ -1,36 +1,43 @@
 import { Location } from '@angular/common';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { EarlyRequests } from '../core/api/early-requests';
 import { FailureReporter } from '../core/failure-reporter';
-import { ServiceLayer } from '../core/api/service-layer';
-import { ProductService } from '../core/products/product-service';
 import { LocalStore } from '../core/store/local-store';
-import { BANNERS_PATH } from '../ordering/anasayfa/banner';
-import { catalogueWanted } from '../core/products/catalogue';
-import { PrerenderedScreen } from '../core/prerendered-screen';
 import { SheetControllers } from '../core/sheets/sheet-controllers';
-import { HOME_URL } from './home-url';
 import { yieldToInput } from '../core/yield-to-input';
+import { opensHome } from './drawn-home';
+import { PrerenderedScreen } from './prerendered-screen';
 
 /** Once the home screen is open, its picture from before the app loaded goes by then in any case. */
 const HAND_OVER_AT_THE_LATEST_MS = 5000;
 /** The longest a load of code not needed yet waits for the page to be idle. */
 const IDLE_AT_THE_LATEST_MS = 1000;
 
+/** What a cold start to the home screen begins while the app loads; the shell knows its screens. */
+export interface HomeStart {
+  /**
+   * Loads the code of the tab bar and of the home screen (the page's first file has started it
+   * already), which the router would ask for only once the shell is up.
+   */
+  loadScreens(): Promise<unknown>[];
+  /** Starts the requests the home screen makes as it opens; the store is in by then. */
+  startRequests(injector: Injector): void;
+}
+
 /**
  * The start-up. Screens read the store synchronously, so it is loaded before anything starts. A
  * cold start to the home screen meanwhile loads that screen's code, and starts its first requests
  * once the store is in, so that they run while its code is still loading.
  */
-export function provideFastStart(): EnvironmentProviders {
+export function provideFastStart(home: HomeStart): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
-    const home = opensHome(inject(Location).path());
+    const opensHomeScreen = opensHome(inject(Location).path());
     const prerendered = inject(PrerenderedScreen);
-    if (home) {
+    if (opensHomeScreen) {
       const failures = inject(FailureReporter);
-      preloadHomeScreen(failures);
+      // The router asks for the code again when it is needed, so a failure here only slows the start.
+      for (const loading of home.loadScreens()) loading.catch(failures.to('preload'));
       uncoverLateAtTheLatest(inject(Router), prerendered);
       // The sheets a tap there opens load once the home screen is up and the page is idle.
       const sheets = inject(SheetControllers);
@@ -45,7 +52,7 @@ export function provideFastStart(): EnvironmentProviders {
       inject(LocalStore)
         .load()
         .then(() => {
-          if (home) startHomeRequests(injector);
+          if (opensHomeScreen) home.startRequests(injector);
         })
         // The shell is drawn in a task of its own: a tap made meanwhile is answered in between.
         .then(yieldToInput)
@@ -69,32 +76,6 @@ function uncoverLateAtTheLatest(router: Router, prerendered: PrerenderedScreen):
       prerendered.remove();
     }
   });
-}
-
-/** Whether an address the app starts at (path and query, as `Location.path()` gives it) leads home. */
-export function opensHome(path: string): boolean {
-  const bare = path.split(/[?#]/)[0]!.replace(/\/+$/, '');
-  return bare === '' || bare === '/tabs' || bare === HOME_URL;
-}
-
-/**
- * Makes sure the code of the tab bar and of the home screen is loading (the page's first file has
- * started it already), which the router would ask for only once the shell is up.
- */
-function preloadHomeScreen(failures: FailureReporter): void {
-  // The router asks for the code again when it is needed, so a failure here only slows the start.
-  import('./tabs/tabs-page').catch(failures.to('preload'));
-  import('../ordering/anasayfa/anasayfa-page').catch(failures.to('preload'));
-}
-
-/** The requests the home screen makes as it opens; the catalogue depends on the stored address and login. */
-function startHomeRequests(injector: Injector): void {
-  const store = injector.get(LocalStore);
-  const address = store.getJson<unknown>('selected_address');
-  if (catalogueWanted(injector.get(ServiceLayer).isLogin(), address, store.has('addresslist'))) {
-    injector.get(ProductService).startEarly();
-  }
-  injector.get(EarlyRequests).start(BANNERS_PATH);
 }
 
 /** Settles when the page next has nothing to do (where the browser cannot say, after a while). */

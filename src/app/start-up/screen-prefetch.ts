@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../transport/api-response';
-import { ServiceLayer } from './service-layer';
+import { ServiceLayer } from '../core/api/service-layer';
+import type { ApiResponse } from '../core/transport/api-response';
 
 /**
  * Requests started during start-up for a screen whose code is still loading. The screen's first
  * ask for the same path takes the request already running; any later ask sends a new one.
  */
 @Injectable({ providedIn: 'root' })
-export class EarlyRequests {
+export class ScreenPrefetch {
   private readonly api = inject(ServiceLayer);
   private readonly running = new Map<string, Observable<ApiResponse<unknown>>>();
 

@@ -1,23 +1,24 @@
 import { HttpErrorResponse, type HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
-import { SENDS_TOKEN } from '../transport/request-flags';
+import { API_INTERCEPTORS } from '../core/api/api-interceptors';
+import { SENDS_TOKEN } from '../core/transport/request-flags';
 
-/** What the page's own script got for a request: the status and the body as text. */
+/** What the page's first script got for a request: the status and the body as text. */
 interface PageAnswer {
   status: number;
   body: string;
 }
 
-type PageRequests = Record<string, Promise<PageAnswer> | undefined>;
+type PageScriptRequests = Record<string, Promise<PageAnswer> | undefined>;
 
 /**
- * A plain GET that the page's script in index.html started before the app had loaded (for the
- * picture of the home screen it draws), handed out once to the first ask for the same address,
+ * A plain GET that the page's first script (`src/main.ts`) started before the app had loaded, for
+ * the picture of the home screen it draws, handed out once to the first ask for the same address,
  * which then gets its answer instead of sending the request again. The body comes as text and a
  * failure as the HTTP client reports it, so the caller treats it like any other answer.
  */
-export function takePageRequest(url: string): Observable<string> | null {
-  const requests = (globalThis as { zirnaEarlyRequests?: PageRequests }).zirnaEarlyRequests;
+export function takePageScriptRequest(url: string): Observable<string> | null {
+  const requests = (globalThis as { zirnaPageScriptRequests?: PageScriptRequests }).zirnaPageScriptRequests;
   const answer = requests?.[url];
   if (!requests || !answer) return null;
   delete requests[url];
@@ -40,10 +41,16 @@ export function takePageRequest(url: string): Observable<string> | null {
  * A plain GET (no token) that the page's script has already started is answered by that
  * request instead of a new one.
  */
-export const pageTakeOver: HttpInterceptorFn = (request, next) => {
+export const pageScriptTakeOver: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET' || request.context.get(SENDS_TOKEN)) return next(request);
   const url = request.urlWithParams;
-  const early = takePageRequest(url);
+  const early = takePageScriptRequest(url);
   if (!early) return next(request);
   return early.pipe(map((body) => new HttpResponse({ status: 200, url, body })));
 };
+
+/**
+ * Every interceptor of the app's HTTP client, outermost first; the unit tests' client has them
+ * too. A taken-over request is a plain one, which the bearer token leaves as it is.
+ */
+export const APP_INTERCEPTORS: HttpInterceptorFn[] = [...API_INTERCEPTORS, pageScriptTakeOver];

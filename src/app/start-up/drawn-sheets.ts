@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { DRAWN_SHEET_ID, type DrawnSheetKind } from './drawn-taps';
+import { DRAWN_SHEET_ID, type DrawnSheetKind } from './drawn-home';
 import { picturesDrawn } from './prerendered-screen';
 
 /** A modal or popover of the toolkit. */

@@ -1,2 +1,0 @@
-/** Where the app opens. */
-export const HOME_URL = '/tabs/anasayfa';
