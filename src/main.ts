@@ -1,8 +1,8 @@
 // The page's first file: it fills in the picture of the home screen from this small file alone,
 // then loads the app's code, most of what the page loads.
 import { environment } from './environments/environment';
-import { opensHome } from './app/start-up/drawn-home';
-import { type PageAnswer, startHomePicture } from './start/home-picture';
+import { type PageScriptRequests, opensHome } from './app/start-up/drawn-home';
+import { startHomePicture } from './start/home-picture';
 
 /** Loading started early only: the app asks for the same code when it needs it, and meets a failure there. */
 function leftToTheApp(): void {
@@ -10,7 +10,7 @@ function leftToTheApp(): void {
 }
 
 const page = globalThis as { Capacitor?: { isNativePlatform?: () => boolean } } & {
-  zirnaPageScriptRequests?: Record<string, Promise<PageAnswer>>;
+  zirnaPageScriptRequests?: PageScriptRequests;
 };
 startHomePicture({
   document,

@@ -7,6 +7,7 @@ import {
   DRAWN_SHEET_ID,
   type DrawnTap,
   dropDrawnTap,
+  type PageScriptRequests,
   opensHome,
   recordDrawnTap,
 } from '../app/start-up/drawn-home';
@@ -26,12 +27,6 @@ import { firstRows } from '../app/core/lists/first-rows';
 import { catalogueProducts, splitCatalogue } from '../app/core/products/catalogue';
 import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 
-/** What the page's script got for a request: the status and the body as text. */
-export interface PageAnswer {
-  status: number;
-  body: string;
-}
-
 export interface PageStart {
   document: Document;
   storage: Pick<Storage, 'getItem'>;
@@ -39,7 +34,7 @@ export interface PageStart {
   apiUrl: string;
   fetch: typeof fetch;
   /** Requests started here, by address, for the app to take instead of sending its own. */
-  requests: Record<string, Promise<PageAnswer>>;
+  requests: PageScriptRequests;
   /** Inside the phone's app shell the store lives outside the page. */
   native: boolean;
   /** Told of each tap kept, as it is made. */

@@ -2,6 +2,15 @@
 // far as that script and the app share it: where the home screen is, the taps made on the picture
 // and the frame of a sheet drawn at a tap. It uses no framework, as that script does not.
 
+/** What the page's first script got for a request it started: the status and the body as text. */
+export interface PageAnswer {
+  status: number;
+  body: string;
+}
+
+/** The requests that script started, by address, for the app to take instead of sending its own. */
+export type PageScriptRequests = Record<string, Promise<PageAnswer> | undefined>;
+
 /** Where the app opens. */
 export const HOME_URL = '/tabs/anasayfa';
 

@@ -2,14 +2,7 @@ import { HttpErrorResponse, type HttpInterceptorFn, HttpResponse } from '@angula
 import { Observable, map } from 'rxjs';
 import { API_INTERCEPTORS } from '../core/api/api-interceptors';
 import { SENDS_TOKEN } from '../core/transport/request-flags';
-
-/** What the page's first script got for a request: the status and the body as text. */
-interface PageAnswer {
-  status: number;
-  body: string;
-}
-
-type PageScriptRequests = Record<string, Promise<PageAnswer> | undefined>;
+import type { PageScriptRequests } from './drawn-home';
 
 /**
  * A plain GET that the page's first script (`src/main.ts`) started before the app had loaded, for
