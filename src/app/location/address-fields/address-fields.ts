@@ -45,6 +45,15 @@ export class AddressFields {
 
   protected readonly rules = computed(() => this.cascade().rules);
   protected readonly value = computed(() => this.cascade().value());
+  /** The area levels, top down, each with its choices and what it says when they cannot be had. */
+  protected readonly areaLevels = computed(() => {
+    const c = this.cascade();
+    return [
+      { name: 'il', label: 'İl', options: c.cityOptions, failed: 'İller yüklenemedi.' },
+      { name: 'ilce', label: 'İlçe', options: c.districtOptions, failed: 'İlçeler yüklenemedi.' },
+      { name: 'mahalle', label: 'Mahalle', options: c.townOptions, failed: 'Mahalleler yüklenemedi.' },
+    ] as const;
+  });
   /** Each choice sheet is named after its field, as the field's label reads. */
   protected readonly actionSheets = {
     il: choiceSheet('İl'),
