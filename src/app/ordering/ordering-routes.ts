@@ -5,7 +5,8 @@ import { yieldToInput } from '../core/yield-to-input';
 export const orderingTabRoutes: Routes = [
   {
     path: 'anasayfa',
-    // Drawn in a task of its own, after the tab bar's: a tap made meanwhile is answered in between.
+    // Its code is evaluated in a task before the one that draws it with the tab bar: a tap made
+    // meanwhile is answered in between.
     loadComponent: () =>
       import('./anasayfa/anasayfa-page').then(async (m) => (await yieldToInput(), m.AnasayfaPage)),
   },

@@ -27,6 +27,11 @@ export class PrerenderedScreen {
     Object.assign(this.handlers, handlers);
   }
 
+  /** Whether the picture is still up. */
+  covers(): boolean {
+    return this.element() !== null;
+  }
+
   /** Whether the picture is still up and shows products. */
   showsProducts(): boolean {
     return this.element()?.hasAttribute('data-products') ?? false;

@@ -1,21 +1,25 @@
-const SHOWN_DATE = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
-const SHOWN_CLOCK = new Intl.DateTimeFormat('tr-TR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-  // A time of day, not a moment: read on a day without a clock change anywhere.
-  timeZone: 'UTC',
-});
+// Made on first use: a date format of a locale costs tens of milliseconds to make on a slow phone,
+// and the first screen's code, which imports this file, shows no date.
+let shownDateFormat: Intl.DateTimeFormat | undefined;
+let shownClockFormat: Intl.DateTimeFormat | undefined;
 
 /** A day as the screens show it, on the phone's clock: "5 Mart 2027". */
 export function shownDate(moment: Date): string {
-  return SHOWN_DATE.format(moment);
+  shownDateFormat ??= new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric' });
+  return shownDateFormat.format(moment);
 }
 
 /** A time of day as the screens show it, to the second: "07:05:00". */
 export function shownClock(hours: number, minutes: number, seconds: number): string {
-  return SHOWN_CLOCK.format(Date.UTC(2000, 0, 1, hours, minutes, seconds));
+  shownClockFormat ??= new Intl.DateTimeFormat('tr-TR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+    // A time of day, not a moment: read on a day without a clock change anywhere.
+    timeZone: 'UTC',
+  });
+  return shownClockFormat.format(Date.UTC(2000, 0, 1, hours, minutes, seconds));
 }
 
 /** A moment's local fields, each with its leading zeros: "2027", "03", "05", "08", "05". */

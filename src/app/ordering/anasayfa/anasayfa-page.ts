@@ -5,6 +5,8 @@ import {
   DestroyRef,
   type ElementRef,
   type OnInit,
+  Injector,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -44,6 +46,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../start-up/prerendered-screen';
 import { DrawnSheets } from '../../start-up/drawn-sheets';
 import { ShownRows } from '../../core/lists/shown-rows';
+import { yieldToInput } from '../../core/yield-to-input';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -108,6 +111,8 @@ export class AnasayfaPage implements OnInit {
   protected readonly catalogue = inject(HomeCatalogue);
   protected readonly actions = inject(HomeActions);
   private readonly drawnSheets = inject(DrawnSheets);
+  private readonly prerendered = inject(PrerenderedScreen);
+  private readonly injector = inject(Injector);
 
   readonly segment = signal<Segment>('water');
   protected readonly categories = CATEGORIES;
@@ -137,6 +142,21 @@ export class AnasayfaPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private watchingParams = false;
   private appeared = false;
+  /**
+   * Under the picture of a cold start, the screen's frame is drawn with the tab bar and its body
+   * in a task of its own: a tap made meanwhile is answered in between. Otherwise both at once.
+   */
+  protected readonly bodyShown = signal(!this.prerendered.covers());
+  /** Settles once the body has been drawn. */
+  private readonly bodyDrawn: Promise<void> = this.bodyShown()
+    ? Promise.resolve()
+    : yieldToInput().then(
+        () =>
+          new Promise<void>((drawn) => {
+            this.bodyShown.set(true);
+            afterNextRender(drawn, { injector: this.injector });
+          }),
+      );
 
   constructor() {
     addIcons({ addCircle });
@@ -156,7 +176,7 @@ export class AnasayfaPage implements OnInit {
       this.catalogue.handOver.whenShown();
     });
     // Taps made on the picture of this screen before the app had loaded count as made here.
-    inject(PrerenderedScreen).onTaps({
+    this.prerendered.onTaps({
       product: ({ code }) => {
         // A product no longer sold is not there any more: the tap does nothing.
         const product = this.products_1().find((p) => sameCode(p.PRD_Code, code));
@@ -182,8 +202,10 @@ export class AnasayfaPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.catalogue.handOver.onceShown();
-    this.startSlides();
+    void this.bodyDrawn.then(() => {
+      this.catalogue.handOver.onceShown();
+      this.startSlides();
+    });
     this.callParams();
     this.sepetService.syncCart();
     this.later(APPEARED_DELAY_MS, () => this.catalogue.refreshAfterAppearing());
