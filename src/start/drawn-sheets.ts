@@ -12,27 +12,30 @@ import { ORDER_SHEET_TEXT, sheetAtOpen } from '../app/ordering/cart/siparis/orde
 const CLOSE_ICON =
   '<svg class="hs-i" viewBox="0 0 512 512"><path d="m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z"/></svg>';
 
-/** Draws the frame of what the tap opens over the picture; a tap on its close (or backdrop) closes it. */
+/**
+ * Draws the frame of what the tap opens (the product's order sheet, or the login: no product)
+ * over the screen; a tap on its close (or backdrop) closes it.
+ */
 export function drawSheet(
   document: Document,
   kind: DrawnSheetKind,
-  product: Product,
-  onClose: () => void,
+  product: Product | null,
+  onClose?: () => void,
 ): HTMLElement {
   document.getElementById(DRAWN_SHEET_ID)?.remove();
   const frame = element(document, 'div', 'ds-' + kind);
   frame.id = DRAWN_SHEET_ID;
   frame.setAttribute('data-sheet', kind);
   frame.setAttribute('aria-hidden', 'true');
-  if (kind === 'order') orderSheet(document, frame, product);
-  else loginPopover(document, frame);
+  if (kind === 'login') loginPopover(document, frame);
+  else if (product) orderSheet(document, frame, product);
   frame.addEventListener('click', (event) => {
     const target = event.target as Element | null;
     if (target?.closest('.ds-close') || target?.classList.contains('ds-backdrop')) {
       // Marked rather than removed: an app that has already taken the tap opens nothing then.
       frame.hidden = true;
       frame.setAttribute('data-closed', '');
-      onClose();
+      onClose?.();
     }
   });
   document.body.appendChild(frame);

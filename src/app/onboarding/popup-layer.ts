@@ -3,9 +3,11 @@ import { Popovers } from '../core/sheets/sheet-controllers';
 import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
 import { DrawnSheets } from '../start-up/drawn-sheets';
+import { lazyCode } from '../core/lazy-code';
+import { drawSheet } from '../../start/drawn-sheets';
 
 /** The login screen's code, loaded on first use so that it stays out of the start-up bundle. */
-const loginCode = () => import('./kayit/kayit-page');
+const loginCode = lazyCode(() => import('./kayit/kayit-page'));
 
 /** Overlays that any screen may open over itself. */
 @Injectable({ providedIn: 'root' })
@@ -21,12 +23,17 @@ export class PopupLayer {
 
   /** Loads the login popover's code ahead of the first tap that opens it. */
   preloadLogin(): Promise<unknown> {
-    return loginCode();
+    return loginCode.load();
   }
 
-  /** In the place of its frame drawn at a tap before the app had loaded, if there is one. */
+  /**
+   * In the place of its frame drawn at the tap, if there is one: before the app had loaded, or
+   * while the code is still on the way.
+   */
   private async presentLogin(): Promise<void> {
-    const { KayitPage } = await loginCode();
+    const { KayitPage } = await this.drawnSheets.whileLoading(loginCode, (document) =>
+      drawSheet(document, 'login', null),
+    );
     await this.drawnSheets.present('login', (animated) =>
       this.popoverController.create({
         component: KayitPage,

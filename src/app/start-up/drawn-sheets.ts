@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { DRAWN_SHEET_ID, type DrawnSheetKind } from './drawn-home';
+import type { LazyCode } from '../core/lazy-code';
 import { picturesDrawn } from './prerendered-screen';
 
 /** A modal or popover of the toolkit. */
@@ -43,6 +44,21 @@ export class DrawnSheets {
       return overlay;
     } finally {
       frame?.remove();
+    }
+  }
+
+  /**
+   * The code of a sheet, with its frame drawn by `draw` at once while the code is still on the
+   * way, as the page's first script draws it at a tap on the picture: the sheet then opens in
+   * the frame's place (`present`). The frame goes if the code cannot be had.
+   */
+  async whileLoading<T>(code: LazyCode<T>, draw: (document: Document) => unknown): Promise<T> {
+    if (!code.loaded && !this.document.getElementById(DRAWN_SHEET_ID)) draw(this.document);
+    try {
+      return await code.load();
+    } catch (error) {
+      this.drop();
+      throw error;
     }
   }
 

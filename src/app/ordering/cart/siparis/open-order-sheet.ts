@@ -1,28 +1,32 @@
 import type { Modals } from '../../../core/sheets/sheet-controllers';
+import { lazyCode } from '../../../core/lazy-code';
+import { drawSheet } from '../../../../start/drawn-sheets';
 import { sheetAttributes } from '../../../core/dialog-attributes';
 import type { DrawnSheets } from '../../../start-up/drawn-sheets';
 import type { Product } from '../../../core/records/product';
 import { ORDER_SHEET_TEXT } from './order-sheet';
 
-/** The sheet's code; the browser loads it once, whoever asks first. */
-const sheetCode = () => import('./siparis-page');
+const sheetCode = lazyCode(() => import('./siparis-page'));
 
 /** Loads the sheet's code ahead of the first tap that opens it. */
 export function preloadOrderSheet(): Promise<unknown> {
-  return sheetCode();
+  return sheetCode.load();
 }
 
 /**
  * Opens the order sheet of a product (its code loads on first use), in the place of its frame
- * drawn at a tap before the app had loaded, if there is one; resolves once it is up, or with
- * null when that frame was closed meanwhile.
+ * drawn at the tap, if there is one: before the app had loaded, or, with `drawn`, while the
+ * code is still on the way. Resolves once it is up, or with null when that frame was closed
+ * meanwhile.
  */
 export async function openOrderSheet(
   modals: Modals,
   product: Product,
   drawn?: DrawnSheets,
 ): Promise<HTMLIonModalElement | null> {
-  const { SiparisPage } = await sheetCode();
+  const { SiparisPage } = drawn
+    ? await drawn.whileLoading(sheetCode, (document) => drawSheet(document, 'order', product))
+    : await sheetCode.load();
   const create = (animated: boolean) =>
     modals.create({
       component: SiparisPage,
