@@ -82,6 +82,24 @@ interface FirstTap {
   store?: Record<string, string>;
 }
 
+/**
+ * A moment of the start at which a tap lands, as the page shows it: once an element of `present`
+ * is there and none of `absent` is left, the tap is made on the first target shown.
+ */
+interface Moment {
+  name: string;
+  present?: string;
+  absent?: string;
+}
+
+/** Moments of the app's start, each before or inside a long piece of its work. */
+const APP_MOMENTS: Moment[] = [
+  { name: 'the card shows' },
+  { name: 'the shell is being made', present: 'ion-app' },
+  { name: 'the tab bar is being drawn', present: 'app-tabs' },
+  { name: "the app's own card shows", absent: '#home-shell' },
+];
+
 interface FirstTapTimes {
   /** From the finger to the first frame that shows what the tap opens. */
   responseMs: number;
@@ -366,14 +384,19 @@ async function measureTap(browser: Browser, tap: Tap): Promise<number> {
 }
 
 /**
- * A tap made the moment its target shows, whoever draws it (for the app, the picture drawn before
- * the app has loaded, when that comes first): sent straight to the page at the target's centre,
- * as a finger would, rather than through the driver's checks, which wait on the busy page. Timed
- * on every frame in the page itself, from the start of the navigation: the finger (the touch's own
- * time stamp), the first frame showing what the tap opens, and the first showing the app's own,
- * uncovered.
+ * A tap made the moment its target shows at the given moment of the start, whoever draws it (for
+ * the app, the picture drawn before the app has loaded, when that comes first): sent straight to
+ * the page at the target's centre, as a finger would, rather than through the driver's checks,
+ * which wait on the busy page. Timed on every frame in the page itself, from the start of the
+ * navigation: the finger (the press's own time stamp), the first frame showing what the tap
+ * opens, and the first showing the app's own, uncovered (each frame as it is made, which comes
+ * after the input it answers: the frame's own time stamp is its start, which may come before).
  */
-async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<FirstTapTimes> {
+async function measureFirstTap(
+  browser: Browser,
+  tap: FirstTap,
+  moment: Moment = APP_MOMENTS[0]!,
+): Promise<FirstTapTimes> {
   const [context, page] = await freshPage(browser, tap.store);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -381,7 +404,7 @@ async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<FirstTa
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   // A script of its own rather than a function, so that nothing the runner adds to functions reaches the page.
   await page.addInitScript(`(() => {
-    const [target, shows, opens, cover] = ${JSON.stringify([tap.target, tap.shows, tap.opens, DRAWN])};
+    const [target, shows, opens, cover, present, absent] = ${JSON.stringify([tap.target, tap.shows, tap.opens, DRAWN, moment.present ?? null, moment.absent ?? null])};
     const w = window;
     const seen = (selector) => {
       for (const element of document.querySelectorAll(selector)) {
@@ -392,15 +415,16 @@ async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<FirstTa
       return null;
     };
     addEventListener('pointerdown', (event) => (w.fingerAt ??= event.timeStamp), { capture: true });
+    const now = () => (!present || document.querySelector(present)) && (!absent || !document.querySelector(absent));
     const frame = (time) => {
-      const box = w.targetAt === undefined ? seen(target) : null;
+      const box = w.targetAt === undefined && now() ? seen(target) : null;
       if (box) {
         w.targetAt = time;
         w.targetAtPoint = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       }
-      if (w.fingerAt !== undefined && w.shownAt === undefined && seen(shows)) w.shownAt = time;
+      if (w.fingerAt !== undefined && w.shownAt === undefined && seen(shows)) w.shownAt = performance.now();
       if (w.fingerAt !== undefined && !document.querySelector(cover) && seen(opens)) {
-        w.openedAt = time;
+        w.openedAt = performance.now();
         return;
       }
       requestAnimationFrame(frame);
@@ -416,8 +440,12 @@ async function measureFirstTap(browser: Browser, tap: FirstTap): Promise<FirstTa
     { polling: 'raf', timeout: 60_000 },
   );
   const { x, y } = (await point.jsonValue()) as { x: number; y: number };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A press of the pointer rather than a touch: the driver holds an injected touch until the page
+  // has committed its next frame, which takes hundreds of milliseconds while the page loads (a
+  // finger's touch is not held), whereas it hands a press to the page at once. Both end in the
+  // click that the page acts on.
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
   await page.waitForFunction(() => (window as unknown as Record<string, unknown>)['openedAt'], null, {
     timeout: 60_000,
   });
@@ -619,12 +647,24 @@ async function main(): Promise<void> {
   const samples = new Map<string, Load[]>(loads.map((t) => [t.name, []]));
   const tapSamples = new Map<string, number[]>(taps.map((t) => [t.name, []]));
   const firstTapSamples = new Map<string, FirstTapTimes[]>(firstTaps.map((t) => [t.name, []]));
+  // The app's taps at the later moments of its start; the first moment is the row above.
+  const laterMoments = APP_MOMENTS.slice(1);
+  const appFirstTaps = firstTaps.filter((t) => t.name.startsWith('app'));
+  const momentSamples = new Map<string, number[]>(
+    appFirstTaps.flatMap((t) => laterMoments.map((m) => [`${t.name} @ ${m.name}`, []])),
+  );
   const loads1: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     loads1.push(loadavg()[0]!);
     for (const target of loads) samples.get(target.name)!.push(await measureLoad(browser, target));
     for (const tap of taps) tapSamples.get(tap.name)!.push(await measureTap(browser, tap));
     for (const tap of firstTaps) firstTapSamples.get(tap.name)!.push(await measureFirstTap(browser, tap));
+    for (const tap of appFirstTaps) {
+      for (const moment of laterMoments) {
+        const times = await measureFirstTap(browser, tap, moment);
+        momentSamples.get(`${tap.name} @ ${moment.name}`)!.push(times.responseMs);
+      }
+    }
     process.stdout.write(`run ${i + 1}/${RUNS} done (load average ${loadavg()[0]!.toFixed(1)})\n`);
   }
   await browser.close();
@@ -710,6 +750,26 @@ async function main(): Promise<void> {
     ),
   );
 
+  console.log(
+    `\nThe tap → first visible response, for a tap landing at each moment of the start (ms, median of ${RUNS}; the worst of every run; bar: 100 ms)`,
+  );
+  console.table(
+    Object.fromEntries(
+      firstTaps.map((t) => {
+        const lists = [
+          firstTapSamples.get(t.name)!.map((sample) => sample.responseMs),
+          ...laterMoments.map((m) => momentSamples.get(`${t.name} @ ${m.name}`) ?? []),
+        ];
+        const row: Record<string, string | number> = {};
+        APP_MOMENTS.forEach(
+          (m, i) => (row[m.name] = lists[i]!.length > 0 ? Math.round(median(lists[i]!)) : '–'),
+        );
+        row['worst'] = Math.round(Math.max(...lists.flat()));
+        return [t.name, row];
+      }),
+    ),
+  );
+
   const sizes = bundleSizes(APP_DIR);
   const total = (list: typeof sizes) => list.reduce((sum, s) => sum + s.gzipKb, 0).toFixed(1);
   const lazy = sizes.filter((s) => !s.initial);
@@ -733,6 +793,7 @@ async function main(): Promise<void> {
         samples: Object.fromEntries(samples),
         taps: Object.fromEntries(tapSamples),
         firstTaps: Object.fromEntries(firstTapSamples),
+        tapMoments: Object.fromEntries(momentSamples),
         loadAverage: loads1,
         lighthouse: Object.fromEntries(scores),
         initialJsKb: { app: appInitialJs, empty: emptyInitialJs },
