@@ -6,7 +6,6 @@ import {
   type ElementRef,
   type OnInit,
   Injector,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -46,7 +45,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../start-up/prerendered-screen';
 import { DrawnSheets } from '../../start-up/drawn-sheets';
 import { ShownRows } from '../../core/lists/shown-rows';
-import { yieldToInput } from '../../core/yield-to-input';
+import { DrawInTurn } from '../../core/draw-in-turn';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first
@@ -143,23 +142,20 @@ export class AnasayfaPage implements OnInit {
   private watchingParams = false;
   private appeared = false;
   /**
-   * Under the picture of a cold start, the screen's frame is drawn with the tab bar and its body
-   * in a task of its own: a tap made meanwhile is answered in between. Otherwise both at once.
+   * Under the picture of a cold start the screen is drawn in turns, each in a task of its own:
+   * its frame, then its body with the first slide of products, then the slides out of sight.
+   * Otherwise all at once.
    */
   protected readonly bodyShown = signal(!this.prerendered.covers());
+  protected readonly restShown = signal(this.bodyShown());
   /** Settles once the body has been drawn. */
   private readonly bodyDrawn: Promise<void> = this.bodyShown()
     ? Promise.resolve()
-    : yieldToInput().then(
-        () =>
-          new Promise<void>((drawn) => {
-            this.bodyShown.set(true);
-            afterNextRender(drawn, { injector: this.injector });
-          }),
-      );
+    : inject(DrawInTurn).show(this.bodyShown, this.injector);
 
   constructor() {
     addIcons({ addCircle });
+    if (!this.restShown()) void inject(DrawInTurn).show(this.restShown, this.injector);
     const appState = inject(AppStateAdapter);
     const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
     onScreenBack(() => appState.exit());

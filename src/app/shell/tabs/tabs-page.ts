@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } from 'ionicons/icons';
@@ -16,6 +24,7 @@ import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
 import { PrerenderedScreen } from '../../start-up/prerendered-screen';
+import { DrawInTurn } from '../../core/draw-in-turn';
 import { TabsFrame } from './tabs-frame';
 
 import { HOME_URL } from '../../start-up/drawn-home';
@@ -40,6 +49,9 @@ export class TabsPage {
   private readonly sideMenu = inject(SideMenu);
   private readonly consumption = inject(ConsumptionService);
 
+  private readonly prerendered = inject(PrerenderedScreen);
+  /** Under the picture of a cold start, the bar is drawn in a turn of its own, after the frame. */
+  protected readonly barShown = signal(!this.prerendered.covers());
   /** The address of the last completed navigation, as requested (before any redirect). */
   readonly currentUrl = signal(this.router.url);
 
@@ -66,7 +78,8 @@ export class TabsPage {
       () => this.goHesap(),
       () => this.openMenu(),
     ];
-    inject(PrerenderedScreen).onTaps({ tab: ({ index }) => buttons[index]?.() });
+    this.prerendered.onTaps({ tab: ({ index }) => buttons[index]?.() });
+    if (!this.barShown()) void inject(DrawInTurn).show(this.barShown, inject(Injector));
   }
 
   /** The home tab: the stack replaced by the home screen, without animation. */
