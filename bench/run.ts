@@ -83,8 +83,10 @@ interface FirstTap {
 }
 
 /**
- * A moment of the start at which a tap lands, as the page shows it: once an element of `present`
- * is there and none of `absent` is left, the tap is made on the first target shown.
+ * A moment of the start at which a tap lands: once an element of `present` is there and none of
+ * `absent` is left, the tap is made on the first target shown. Seen by the page in the very task
+ * that makes the change, and sent from there, so that the tap lands while the page is still busy
+ * with that piece of work, as a finger may.
  */
 interface Moment {
   name: string;
@@ -99,6 +101,11 @@ const APP_MOMENTS: Moment[] = [
   { name: 'the tab bar is being drawn', present: 'app-tabs' },
   { name: "the app's own card shows", absent: '#home-shell' },
 ];
+
+interface Point {
+  x: number;
+  y: number;
+}
 
 interface FirstTapTimes {
   /** From the finger to the first frame that shows what the tap opens. */
@@ -415,9 +422,19 @@ async function measureFirstTap(
       return null;
     };
     addEventListener('pointerdown', (event) => (w.fingerAt ??= event.timeStamp), { capture: true });
-    const now = () => (!present || document.querySelector(present)) && (!absent || !document.querySelector(absent));
+    if (present || absent) {
+      const reached = () => (!present || document.querySelector(present)) && (!absent || !document.querySelector(absent));
+      const observer = new MutationObserver(() => {
+        const box = reached() ? seen(target) : null;
+        if (!box) return;
+        observer.disconnect();
+        w.targetAt = performance.now();
+        w.momentReached({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }
     const frame = (time) => {
-      const box = w.targetAt === undefined && now() ? seen(target) : null;
+      const box = w.targetAt === undefined && !present && !absent ? seen(target) : null;
       if (box) {
         w.targetAt = time;
         w.targetAtPoint = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -431,15 +448,25 @@ async function measureFirstTap(
     };
     requestAnimationFrame(frame);
   })()`);
+  let reached: (point: Point) => void = () => undefined;
+  const momentPoint = new Promise<Point>((done) => (reached = done));
+  const observed = moment.present !== undefined || moment.absent !== undefined;
+  if (observed) await page.exposeFunction('momentReached', (point: Point) => reached(point));
   await page.goto(tap.url, { waitUntil: 'commit' });
   const read = (key: string) =>
     page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], key);
-  const point = await page.waitForFunction(
-    () => (window as unknown as Record<string, unknown>)['targetAtPoint'],
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const { x, y } = (await point.jsonValue()) as { x: number; y: number };
+  const { x, y } = observed
+    ? await momentPoint
+    : ((await (
+        await page.waitForFunction(
+          () => (window as unknown as Record<string, unknown>)['targetAtPoint'],
+          null,
+          {
+            polling: 'raf',
+            timeout: 60_000,
+          },
+        )
+      ).jsonValue()) as Point);
   // A press of the pointer rather than a touch: the driver holds an injected touch until the page
   // has committed its next frame, which takes hundreds of milliseconds while the page loads (a
   // finger's touch is not held), whereas it hands a press to the page at once. Both end in the
