@@ -13,6 +13,8 @@ import { HOME_START } from './shell/home-start';
 import { provideIonic } from './shell/provide-ionic';
 import { APP_INTERCEPTORS } from './start-up/page-script-requests';
 import { provideFastStart } from './start-up/fast-start';
+import { SHEET_FRAME } from './start-up/drawn-sheets';
+import { drawSheet } from '../start/drawn-sheets';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -26,5 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors(APP_INTERCEPTORS)),
     // Loads the store before anything starts, and gives a cold start to the home screen a head start.
     provideFastStart(HOME_START),
+    // A sheet opened while its code is on the way shows the frame the picture draws at a tap.
+    { provide: SHEET_FRAME, useValue: drawSheet },
   ],
 };

@@ -4,7 +4,6 @@ import { dialogAttributes } from '../core/dialog-attributes';
 import { FailureReporter } from '../core/failure-reporter';
 import { DrawnSheets } from '../start-up/drawn-sheets';
 import { lazyCode } from '../core/lazy-code';
-import { drawSheet } from '../../start/drawn-sheets';
 
 /** The login screen's code, loaded on first use so that it stays out of the start-up bundle. */
 const loginCode = lazyCode(() => import('./kayit/kayit-page'));
@@ -31,9 +30,7 @@ export class PopupLayer {
    * while the code is still on the way.
    */
   private async presentLogin(): Promise<void> {
-    const { KayitPage } = await this.drawnSheets.whileLoading(loginCode, (document) =>
-      drawSheet(document, 'login', null),
-    );
+    const { KayitPage } = await this.drawnSheets.whileLoading(loginCode, 'login');
     await this.drawnSheets.present('login', (animated) =>
       this.popoverController.create({
         component: KayitPage,

@@ -1,8 +1,18 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, inject } from '@angular/core';
 import { DRAWN_SHEET_ID, type DrawnSheetKind } from './drawn-home';
 import type { LazyCode } from '../core/lazy-code';
+import type { Product } from '../core/records/product';
 import { picturesDrawn } from './prerendered-screen';
+
+/**
+ * Draws the frame of a sheet as the page's first script draws it at a tap on the picture
+ * (`drawSheet` of `src/start/drawn-sheets.ts`, in the sheets' own words), handed in by the app's
+ * configuration. Without it a sheet whose code is on the way shows nothing until it opens.
+ */
+export const SHEET_FRAME = new InjectionToken<
+  (document: Document, kind: DrawnSheetKind, product: Product | null) => unknown
+>('the frame of a sheet drawn at a tap');
 
 /** A modal or popover of the toolkit. */
 interface Overlay extends HTMLElement {
@@ -18,6 +28,7 @@ interface Overlay extends HTMLElement {
 @Injectable({ providedIn: 'root' })
 export class DrawnSheets {
   private readonly document = inject(DOCUMENT);
+  private readonly drawFrame = inject(SHEET_FRAME, { optional: true });
 
   /**
    * Creates the overlay (told whether to animate its coming in) and presents it in the place of
@@ -48,12 +59,14 @@ export class DrawnSheets {
   }
 
   /**
-   * The code of a sheet, with its frame drawn by `draw` at once while the code is still on the
-   * way, as the page's first script draws it at a tap on the picture: the sheet then opens in
-   * the frame's place (`present`). The frame goes if the code cannot be had.
+   * The code of a sheet, with its frame (of this kind, for this product) drawn at once while the
+   * code is still on the way, as the page's first script draws it at a tap on the picture: the
+   * sheet then opens in the frame's place (`present`). The frame goes if the code cannot be had.
    */
-  async whileLoading<T>(code: LazyCode<T>, draw: (document: Document) => unknown): Promise<T> {
-    if (!code.loaded && !this.document.getElementById(DRAWN_SHEET_ID)) draw(this.document);
+  async whileLoading<T>(code: LazyCode<T>, kind: DrawnSheetKind, product: Product | null = null): Promise<T> {
+    if (this.drawFrame && !code.loaded && !this.document.getElementById(DRAWN_SHEET_ID)) {
+      this.drawFrame(this.document, kind, product);
+    }
     try {
       return await code.load();
     } catch (error) {

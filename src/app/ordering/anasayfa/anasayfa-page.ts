@@ -45,7 +45,7 @@ import { FailureReporter } from '../../core/failure-reporter';
 import { PrerenderedScreen } from '../../start-up/prerendered-screen';
 import { DrawnSheets } from '../../start-up/drawn-sheets';
 import { ShownRows } from '../../core/lists/shown-rows';
-import { DrawInTurn } from '../../core/draw-in-turn';
+import { DrawInTurn } from '../../start-up/draw-in-turn';
 
 /**
  * The slides' code loads once the screen has appeared: until then both strips show their first

@@ -24,7 +24,7 @@ import { ConsumptionService } from '../../consumption/consumption-service';
 import { SideMenu } from '../side-menu';
 import { routeExists } from '../../core/route-exists';
 import { PrerenderedScreen } from '../../start-up/prerendered-screen';
-import { DrawInTurn } from '../../core/draw-in-turn';
+import { DrawInTurn } from '../../start-up/draw-in-turn';
 import { TabsFrame } from './tabs-frame';
 
 import { HOME_URL } from '../../start-up/drawn-home';

@@ -1,6 +1,5 @@
 import type { Modals } from '../../../core/sheets/sheet-controllers';
 import { lazyCode } from '../../../core/lazy-code';
-import { drawSheet } from '../../../../start/drawn-sheets';
 import { sheetAttributes } from '../../../core/dialog-attributes';
 import type { DrawnSheets } from '../../../start-up/drawn-sheets';
 import type { Product } from '../../../core/records/product';
@@ -25,7 +24,7 @@ export async function openOrderSheet(
   drawn?: DrawnSheets,
 ): Promise<HTMLIonModalElement | null> {
   const { SiparisPage } = drawn
-    ? await drawn.whileLoading(sheetCode, (document) => drawSheet(document, 'order', product))
+    ? await drawn.whileLoading(sheetCode, 'order', product)
     : await sheetCode.load();
   const create = (animated: boolean) =>
     modals.create({

@@ -1,5 +1,5 @@
 import { Injectable, type Injector, type WritableSignal, afterNextRender } from '@angular/core';
-import { yieldToInput } from './yield-to-input';
+import { yieldToInput } from '../core/yield-to-input';
 
 /**
  * The parts of the first screen that are drawn under the picture of a cold start one task after
