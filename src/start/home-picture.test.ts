@@ -10,6 +10,7 @@ import { HomeActions } from '../app/ordering/anasayfa/home-actions';
 import { providePlatformFakes } from '../testing/platform-fakes';
 import { provideOverlayFakes } from '../testing/overlay-fakes';
 import { provideHttpFakes } from '../testing/http-fakes';
+import { BANNERS_PATH } from '../app/ordering/anasayfa/banner';
 import { startHomePicture } from './home-picture';
 
 /** What a customer sees of the home screen as it opens, before any answer has come. */
@@ -235,5 +236,65 @@ describe('the home screen and its picture drawn before the app loads', () => {
     const app = appSees(keys);
     expect(pictureSees(keys)).toEqual(app);
     expect(app).toEqual(seen);
+  });
+});
+
+describe('the banner picture, which the app waits for before its code loads', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** The picture on a first-time customer's page, with this answer to the banner list. */
+  function startWith(banners: () => Promise<{ status: number; body: unknown }>): {
+    shown: Promise<void>;
+    settled: () => boolean;
+  } {
+    document.body.innerHTML =
+      '<div id="home-shell"><div class="hs-banner"></div><div class="hs-grid"></div></div>';
+    let settled = false;
+    const shown = startHomePicture({
+      document,
+      storage: { getItem: () => null },
+      apiUrl: environment.apiUrl,
+      fetch: (input) =>
+        String(input).endsWith(BANNERS_PATH)
+          ? banners().then(
+              ({ status, body }) =>
+                ({ status, text: () => Promise.resolve(JSON.stringify(body)) }) as Response,
+            )
+          : new Promise(() => undefined),
+      requests: {},
+      native: false,
+    });
+    void shown.then(() => (settled = true));
+    return { shown, settled: () => settled };
+  }
+  const answersDone = (): Promise<void> => new Promise((done) => setTimeout(done));
+  const BANNER = { BNN_Image: 'uploads/banners/kis.svg', BNN_Title: 'Kış' };
+
+  it('settles once the first banner picture has loaded, not before', async () => {
+    const start = startWith(() =>
+      Promise.resolve({ status: 200, body: { status: 1, data: [BANNER, BANNER] } }),
+    );
+    await answersDone();
+    const img = document.querySelector<HTMLImageElement>('.hs-banner img');
+    expect(img?.fetchPriority).toBe('high');
+    expect(start.settled()).toBe(false);
+    img!.dispatchEvent(new Event('load'));
+    await start.shown;
+  });
+
+  it.each<[string, () => Promise<{ status: number; body: unknown }>]>([
+    ['no banners', () => Promise.resolve({ status: 200, body: { status: 1, data: [] } })],
+    ['a refused answer', () => Promise.resolve({ status: 500, body: {} })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('settles with nothing to wait for on %s', async (_label, banners) => {
+    await startWith(banners).shown;
+    expect(document.querySelector('.hs-banner img')).toBeNull();
+  });
+
+  it('settles on a picture that cannot load', async () => {
+    const start = startWith(() => Promise.resolve({ status: 200, body: { status: 1, data: [BANNER] } }));
+    await answersDone();
+    document.querySelector('.hs-banner img')!.dispatchEvent(new Event('error'));
+    await start.shown;
   });
 });

@@ -78,16 +78,20 @@ export function storedHome(storage: PageStart['storage']): HomeAtStart {
   });
 }
 
-export function startHomePicture(start: PageStart): void {
+/**
+ * Draws the picture; the promise settles once its banner picture has been painted, or once it is
+ * clear that the picture shows none (no banner, a failed answer, a screen the picture is not).
+ */
+export function startHomePicture(start: PageStart): Promise<void> {
   const { document } = start;
   const shell = document.getElementById('home-shell');
-  if (!shell) return;
+  if (!shell) return Promise.resolve();
   if (!opensHome(document.location.pathname)) {
     shell.remove();
-    return;
+    return Promise.resolve();
   }
   // In the phone's app shell the picture stays a frame, which the app fills in itself.
-  if (start.native) return;
+  if (start.native) return Promise.resolve();
 
   const get = (path: string): Promise<unknown> => {
     const url = start.apiUrl + path;
@@ -139,17 +143,19 @@ export function startHomePicture(start: PageStart): void {
       })
       .catch(keepPicture);
   }
-  get(BANNERS_PATH)
+  const bannerShown = get(BANNERS_PATH)
     .then((answer) => {
       const first = isRecord(answer) && Array.isArray(answer['data']) ? (answer['data'][0] as unknown) : null;
-      if (shell.isConnected && isRecord(first))
-        shell.querySelector('.hs-banner')?.appendChild(banner(document, first));
+      const slot = shell.querySelector('.hs-banner');
+      if (shell.isConnected && isRecord(first) && slot)
+        return painted(slot.appendChild(banner(document, first)));
+      return undefined;
     })
     .catch(keepPicture);
   // The notice for an address without a distributor is drawn by the app itself.
   if (home.notice) {
     shell.remove();
-    return;
+    return Promise.resolve();
   }
   shell.querySelector('.hs-address .hs-t')?.setAttribute('data-t', home.address);
   drawProducts(home.cards);
@@ -171,6 +177,22 @@ export function startHomePicture(start: PageStart): void {
       dropDrawnTap(tap);
       document.getElementById(DRAWN_SHEET_ID)?.remove();
     });
+  });
+  return bannerShown;
+}
+
+/** Settles once the picture is on screen (the frame after it has loaded), or cannot be. */
+function painted(img: HTMLImageElement): Promise<void> {
+  return new Promise((done) => {
+    const view = img.ownerDocument.defaultView;
+    // A page out of sight paints no frame: there is nothing to wait for.
+    const shown = (): void => {
+      if (view && img.ownerDocument.visibilityState === 'visible')
+        view.requestAnimationFrame(() => view.setTimeout(done));
+      else done();
+    };
+    img.addEventListener('load', shown, { once: true });
+    img.addEventListener('error', () => done(), { once: true });
   });
 }
 
@@ -200,7 +222,7 @@ function label(document: Document, className: string, text: string): HTMLElement
   return span;
 }
 
-function banner(document: Document, first: Record<string, unknown>): HTMLElement {
+function banner(document: Document, first: Record<string, unknown>): HTMLImageElement {
   const img = document.createElement('img');
   img.alt = '';
   img.width = 390;
