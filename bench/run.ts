@@ -740,6 +740,9 @@ async function main(): Promise<void> {
       'app / static page': ratios(app, floor),
     });
   }
+  // The bar holds for every run, which a median hides.
+  const eachRun = loads.map((t) => [t.name, ...scores.get(t.name)!.map((s) => s.score)].join(' '));
+  console.log(`\nLighthouse, each run: ${eachRun.join('; ')}`);
 
   const load = `machine load average ${median(loads1).toFixed(1)} (1 min, median over the runs; ${cpus().length} CPUs)`;
   console.log(`\nInteraction to next paint, CPU x4, median of ${RUNS} (0: under 16 ms); ${load}`);
