@@ -15,14 +15,8 @@ import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { KredikartEklePage } from '../kredikart-ekle/kredikart-ekle-page';
 import type { NewCard } from '../../orders/order-request';
-import {
-  type ChosenCard,
-  type SavedCard,
-  listedCards,
-  listedUserKey,
-  maskedNumber,
-  schemePicture,
-} from '../payment/payment';
+import { type ChosenCard, type SavedCard, listedCards, listedUserKey } from '../payment/payment';
+import { CardFace } from '../payment/card-face';
 import { sheetAttributes } from '../../../core/dialog-attributes';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { Feedback } from '../../../core/feedback/feedback';
@@ -37,6 +31,7 @@ import { Feedback } from '../../../core/feedback/feedback';
   styleUrl: './kredi-karti-sec-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardFace,
     SheetHeader,
     IonHeader,
     IonIcon,
@@ -60,9 +55,6 @@ export class KrediKartiSecPage implements OnDestroy {
   private addSheetOpen = false;
   /** Answers that arrive after the chooser has closed open nothing. */
   private closed = false;
-
-  protected readonly schemePicture = schemePicture;
-  protected readonly maskedNumber = maskedNumber;
 
   constructor() {
     addIcons({ close, addCircleOutline });

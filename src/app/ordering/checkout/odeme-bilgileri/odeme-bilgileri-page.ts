@@ -14,7 +14,8 @@ import { CardClient } from '../payment/card-client';
 import { ShownRows } from '../../../core/lists/shown-rows';
 import { isOne } from '../../../core/loose';
 import { onScreenBack } from '../../../core/screen-back';
-import { type SavedCard, maskedNumber, readCardList, schemePicture } from '../payment/payment';
+import { type SavedCard, maskedNumber, readCardList } from '../payment/payment';
+import { CardFace } from '../payment/card-face';
 import { FailureReporter } from '../../../core/failure-reporter';
 import { Feedback } from '../../../core/feedback/feedback';
 
@@ -28,6 +29,7 @@ export const DELETE_CARD_MESSAGE = 'Kayıtlı kredi kartınızı silmek üzeresi
   styleUrl: './odeme-bilgileri-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardFace,
     IonHeader,
     ScreenHeader,
     IonButton,
@@ -51,7 +53,6 @@ export class OdemeBilgileriPage {
   /** The list could not be had or read: the screen says so and offers it again. */
   readonly loadFailed = signal(false);
 
-  protected readonly schemePicture = schemePicture;
   protected readonly maskedNumber = maskedNumber;
 
   constructor() {
