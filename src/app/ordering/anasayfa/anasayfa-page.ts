@@ -5,7 +5,6 @@ import {
   DestroyRef,
   type ElementRef,
   type OnInit,
-  Injector,
   afterRenderEffect,
   computed,
   inject,
@@ -111,7 +110,6 @@ export class AnasayfaPage implements OnInit {
   protected readonly actions = inject(HomeActions);
   private readonly drawnSheets = inject(DrawnSheets);
   private readonly prerendered = inject(PrerenderedScreen);
-  private readonly injector = inject(Injector);
 
   readonly segment = signal<Segment>('water');
   protected readonly categories = CATEGORIES;
@@ -146,16 +144,11 @@ export class AnasayfaPage implements OnInit {
    * its frame, then its body with the first slide of products, then the slides out of sight.
    * Otherwise all at once.
    */
-  protected readonly bodyShown = signal(!this.prerendered.covers());
-  protected readonly restShown = signal(this.bodyShown());
-  /** Settles once the body has been drawn. */
-  private readonly bodyDrawn: Promise<void> = this.bodyShown()
-    ? Promise.resolve()
-    : inject(DrawInTurn).show(this.bodyShown, this.injector);
+  protected readonly body = inject(DrawInTurn).part();
+  protected readonly rest = inject(DrawInTurn).part();
 
   constructor() {
     addIcons({ addCircle });
-    if (!this.restShown()) void inject(DrawInTurn).show(this.restShown, this.injector);
     const appState = inject(AppStateAdapter);
     const releaseResume = appState.onResume(() => this.later(RESUME_DELAY_MS, () => this.getProducts(false)));
     onScreenBack(() => appState.exit());
@@ -198,7 +191,7 @@ export class AnasayfaPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    void this.bodyDrawn.then(() => {
+    void this.body.drawn.then(() => {
       this.catalogue.handOver.onceShown();
       this.startSlides();
     });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { addIcons } from 'ionicons/components';
 import { cartOutline, homeOutline, menuOutline, personOutline, waterOutline } from 'ionicons/icons';
@@ -51,7 +43,7 @@ export class TabsPage {
 
   private readonly prerendered = inject(PrerenderedScreen);
   /** Under the picture of a cold start, the bar is drawn in a turn of its own, after the frame. */
-  protected readonly barShown = signal(!this.prerendered.covers());
+  protected readonly bar = inject(DrawInTurn).part();
   /** The address of the last completed navigation, as requested (before any redirect). */
   readonly currentUrl = signal(this.router.url);
 
@@ -79,7 +71,6 @@ export class TabsPage {
       () => this.openMenu(),
     ];
     this.prerendered.onTaps({ tab: ({ index }) => buttons[index]?.() });
-    if (!this.barShown()) void inject(DrawInTurn).show(this.barShown, inject(Injector));
   }
 
   /** The home tab: the stack replaced by the home screen, without animation. */
